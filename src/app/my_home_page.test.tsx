@@ -1,0 +1,64 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { WeChat } from '../platform/wechat';
+import { renderApp } from '../test/render';
+
+// Each tab page counts how often it starts and keeps a tap counter as its own state.
+const starts: Record<string, number> = {};
+
+jest.mock('../pages/home', () => ({ HomePage: () => require('../test/tab_probe').tabProbe('home') }));
+jest.mock('../pages/orders', () => ({
+  OrdersPage: ({ tabIndex }: { tabIndex: number }) => require('../test/tab_probe').tabProbe(`orders:${tabIndex}`),
+}));
+jest.mock('../pages/my_page', () => ({ MyPage: () => require('../test/tab_probe').tabProbe('my') }));
+
+beforeEach(() => {
+  require('../test/tab_probe').resetTabProbes(starts);
+  WeChat.reset();
+});
+
+function tab(index: number) {
+  return screen.getByTestId(`home-tab-${index}`);
+}
+
+test('opens on the home tab with the three labelled items', () => {
+  renderApp();
+  expect(screen.getByText('首页')).toBeTruthy();
+  expect(screen.getByText('订单')).toBeTruthy();
+  expect(screen.getByText('个人中心')).toBeTruthy();
+  expect(screen.getByTestId('probe-home')).toBeTruthy();
+  expect(tab(0)).toBeSelected();
+  expect(tab(1)).not.toBeSelected();
+});
+
+test('switching tabs restarts the page; tapping the shown tab keeps it', () => {
+  renderApp();
+  fireEvent.press(screen.getByTestId('probe-home-bump'));
+  fireEvent.press(screen.getByTestId('probe-home-bump'));
+  expect(screen.getByTestId('probe-home-count').props.children).toBe(2);
+
+  fireEvent.press(tab(0));
+  expect(screen.getByTestId('probe-home-count').props.children).toBe(2);
+
+  fireEvent.press(tab(1));
+  expect(screen.queryByTestId('probe-home')).toBeNull();
+  expect(screen.getByTestId('probe-orders:0')).toBeTruthy();
+
+  fireEvent.press(tab(0));
+  expect(screen.getByTestId('probe-home-count').props.children).toBe(0);
+  expect(require('../test/tab_probe').probeStarts()).toMatchObject({ home: 2, 'orders:0': 1 });
+});
+
+test('the orders and personal items share the person icon', () => {
+  renderApp();
+  expect(screen.getAllByTestId('home-tab-icon-person')).toHaveLength(2);
+  expect(screen.getAllByTestId('home-tab-icon-home')).toHaveLength(1);
+});
+
+test('registers with WeChat once when the shell is first shown', () => {
+  renderApp();
+  fireEvent.press(tab(2));
+  fireEvent.press(tab(0));
+  expect(WeChat.registerCount).toBe(1);
+  expect(WeChat.registration).toEqual({ appId: 'wx0000000000000000', universalLink: 'https://pengli.example/app/' });
+});

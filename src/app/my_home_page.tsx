@@ -1,0 +1,85 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Settings } from '../common/config/settings';
+import { Colors } from '../common/theme';
+import { HomePage } from '../pages/home';
+import { MyPage } from '../pages/my_page';
+import { OrdersPage } from '../pages/orders';
+import { WeChat } from '../platform/wechat';
+
+interface BarItem {
+  label: string;
+  icon: 'home' | 'person';
+}
+
+const BAR_ITEMS: readonly BarItem[] = [
+  { label: '首页', icon: 'home' },
+  { label: '订单', icon: 'person' },
+  { label: '个人中心', icon: 'person' },
+];
+
+export interface MyHomePageProps {
+  title: string;
+}
+
+/** The home shell: one of three tab pages above a fixed bottom bar. */
+export function MyHomePage(_props: MyHomePageProps) {
+  // The page elements are made once; showing one again mounts it afresh.
+  const [pages] = useState<ReactElement[]>(() => [
+    <HomePage key="tab-0" />,
+    <OrdersPage key="tab-1" tabIndex={0} />,
+    <MyPage key="tab-2" />,
+  ]);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    WeChat.registerApp({ appId: Settings.wechatAppId, universalLink: Settings.wechatUniversalLink }).catch(() => {});
+  }, []);
+
+  const _onTap = (index: number) => {
+    if (index === currentIndex) return;
+    setCurrentIndex(index);
+  };
+
+  return (
+    <View style={styles.shell}>
+      <View style={styles.body}>{pages[currentIndex]}</View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
+        {BAR_ITEMS.map((item, index) => {
+          const selected = index === currentIndex;
+          const color = selected ? Colors.primary : Colors.labelGrey;
+          return (
+            <Pressable
+              key={item.label}
+              style={styles.item}
+              role="tab"
+              aria-selected={selected}
+              testID={`home-tab-${index}`}
+              onPress={() => _onTap(index)}
+            >
+              <MaterialIcons name={item.icon} size={24} color={color} testID={`home-tab-icon-${item.icon}`} />
+              <Text style={[styles.label, { color }]}>{item.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: Colors.background },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.divider,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  label: { fontSize: 12, marginTop: 2 },
+});

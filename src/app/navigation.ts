@@ -1,0 +1,132 @@
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import type { DirectRouteName, DirectRouteParams, RootStackParamList, RouteName } from './route_names';
+
+type RootNavigation = NavigationProp<RootStackParamList>;
+
+// A screen opened for a result carries a hidden id in its route argument; its opener's
+// promise settles once that route has left the stack, with the text it closed with.
+const RESULT_ID = '__resultId';
+
+interface PendingResult {
+  resolve: (result: string | undefined) => void;
+  routeKey?: string;
+}
+
+const pendingResults = new Map<string, PendingResult>();
+const closingResults = new Map<string, string>();
+let resultSerial = 0;
+
+function resultIdOf(params: unknown): string | undefined {
+  const id = (params as Record<string, unknown> | undefined)?.[RESULT_ID];
+  return typeof id === 'string' ? id : undefined;
+}
+
+/** Settles the openers of every screen that is no longer on the stack. */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  const liveKeys = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    liveKeys.add(route.key);
+    const id = resultIdOf(route.params);
+    const pending = id === undefined ? undefined : pendingResults.get(id);
+    if (pending) pending.routeKey = route.key;
+  }
+  for (const [id, pending] of pendingResults) {
+    if (pending.routeKey === undefined || liveKeys.has(pending.routeKey)) continue;
+    pendingResults.delete(id);
+    const result = closingResults.get(pending.routeKey);
+    closingResults.delete(pending.routeKey);
+    pending.resolve(result);
+  }
+  for (const key of closingResults.keys()) if (!liveKeys.has(key)) closingResults.delete(key);
+}
+
+export function pushNamed(navigation: RootNavigation, name: RouteName, args?: object): void {
+  navigation.dispatch(StackActions.push(name, args));
+}
+
+/** Pushes a named screen and completes with the text it closes with (undefined for none). */
+export function pushNamedForResult(navigation: RootNavigation, name: RouteName, args?: object): Promise<string | undefined> {
+  resultSerial += 1;
+  const id = `result-${resultSerial}`;
+  return new Promise((resolve) => {
+    pendingResults.set(id, { resolve });
+    navigation.dispatch(StackActions.push(name, { ...args, [RESULT_ID]: id }));
+  });
+}
+
+/** Closes the current screen, handing `result` to an opener that waits for one. */
+export function popWithResult(navigation: RootNavigation, routeKey: string, result?: string): void {
+  if (result !== undefined) closingResults.set(routeKey, result);
+  if (navigation.canGoBack()) navigation.goBack();
+}
+
+/** Removes every route above the newest `untilName`, then pushes `name` on top. */
+export function pushNamedAndRemoveUntil(
+  navigation: RootNavigation,
+  name: RouteName,
+  untilName: RouteName,
+  args?: object,
+): void {
+  navigation.dispatch((state: NavigationState) => {
+    let keep = -1;
+    for (let i = state.routes.length - 1; i >= 0; i -= 1) {
+      if (state.routes[i].name === untilName) {
+        keep = i;
+        break;
+      }
+    }
+    const routes = [
+      ...state.routes.slice(0, keep + 1),
+      { name, key: `${name}-${Date.now().toString(36)}`, params: args },
+    ];
+    return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as NavigationState);
+  });
+}
+
+/** Pushes a screen that is opened by the code showing it rather than by a name. */
+export function pushDirect<K extends DirectRouteName>(
+  navigation: RootNavigation,
+  name: K,
+  params: DirectRouteParams[K],
+): void {
+  navigation.dispatch(StackActions.push(name, params));
+}
+
+/** The navigation helpers bound to the calling screen. */
+export function useAppNavigator() {
+  const navigation = useNavigation<RootNavigation>();
+  const route = useRoute();
+  return useMemo(
+    () => ({
+      navigation,
+      routeKey: route.key,
+      push: (name: RouteName, args?: object) => pushNamed(navigation, name, args),
+      pushForResult: (name: RouteName, args?: object) => pushNamedForResult(navigation, name, args),
+      pushAndRemoveUntil: (name: RouteName, untilName: RouteName, args?: object) =>
+        pushNamedAndRemoveUntil(navigation, name, untilName, args),
+      pushDirect: <K extends DirectRouteName>(name: K, params: DirectRouteParams[K]) =>
+        pushDirect(navigation, name, params),
+      pop: (result?: string) => popWithResult(navigation, route.key, result),
+    }),
+    [navigation, route.key],
+  );
+}
+
+/** The route argument of the calling screen, typed by the caller. */
+export function useRouteArguments<T extends object>(): T | undefined {
+  const params = useRoute().params as Record<string, unknown> | undefined;
+  return useMemo(() => {
+    if (!params || !(RESULT_ID in params)) return params as T | undefined;
+    const { [RESULT_ID]: _hidden, ...args } = params;
+    return args as T;
+  }, [params]);
+}

@@ -1,0 +1,57 @@
+import { useSyncExternalStore } from 'react';
+
+import { MyApp } from './app/my_app';
+import { Config, Env } from './common/config/config';
+import { Settings } from './common/config/settings';
+import { MobileAds } from './platform/ads';
+import { AMapSdk } from './platform/amap';
+import { lockPortraitUp } from './platform/orientation';
+import { getOperatingSystem } from './platform/os';
+import { registerRoot } from './platform/root';
+
+// Nothing is shown until the orientation request has completed.
+let started = false;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The root component: empty until the start-up has run, then the application object. */
+export function Root() {
+  const ready = useSyncExternalStore(subscribe, () => started);
+  return ready ? <MyApp /> : null;
+}
+
+function initialiseSdks(): void {
+  const os = getOperatingSystem();
+  // Neither initialisation is awaited; the UI starts while they run.
+  if (os === 'ios') {
+    AMapSdk.init(Settings.amapKeyIos).catch(() => {});
+    MobileAds.initialize(Settings.admobAppIdIos).catch(() => {});
+  } else if (os === 'android') {
+    AMapSdk.init(Settings.amapKeyAndroid).catch(() => {});
+    MobileAds.initialize(Settings.admobAppIdAndroid).catch(() => {});
+  }
+}
+
+/** Runs once the orientation request has completed, in one go. */
+export function completeStartup(): void {
+  initialiseSdks();
+  Config.env = Env.PRO;
+  started = true;
+  listeners.forEach((listener) => listener());
+}
+
+/** The program's entry: asks for portrait and returns; the rest follows the answer. */
+export function main(): Promise<void> {
+  registerRoot(Root);
+  // Browsers refuse the lock; the app starts all the same.
+  return lockPortraitUp().then(completeStartup, completeStartup);
+}
+
+/** Forgets a previous start-up, for tests. */
+export function resetStartupForTests(): void {
+  started = false;
+}

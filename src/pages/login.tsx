@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from './route_placeholder';
+
+export function LoginPage() {
+  return <RoutePlaceholder name="login_page" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from './route_placeholder';
+
+export function PersonDetailPage() {
+  return <RoutePlaceholder name="person_detail_page" />;
+}
