@@ -31,7 +31,6 @@ interface ScreenProps {
 }
 
 // Every route renders inside an error boundary; the screen gets the usual screen props.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function guarded(name: string, component: React.ComponentType<any>) {
   const Screen = component as React.ComponentType<ScreenProps>;
   function GuardedRoute(props: ScreenProps) {

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports */
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { WeChat } from '../platform/wechat';

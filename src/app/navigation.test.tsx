@@ -1,24 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useNavigationState } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { createNavigatorProbe } from '../test/navigator_probe';
 import { renderInApp } from '../test/render';
-import { popWithResult, useAppNavigator } from './navigation';
+import { popWithResult, useRouteArguments } from './navigation';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 
-type Navigator = ReturnType<typeof useAppNavigator>;
-
-let nav: Navigator;
-let stackNames: string[] = [];
-
-function Probe() {
-  nav = useAppNavigator();
-  stackNames = useNavigationState((state) => state.routes.map((route) => route.name));
-  return <Text>probe</Text>;
-}
+const { handle, NavigatorProbe } = createNavigatorProbe();
 
 function openProbe() {
-  renderInApp(<Probe />, { route: 'home' });
+  renderInApp(<NavigatorProbe />, { route: 'home' });
 }
 
 describe('named routes', () => {
@@ -26,10 +17,10 @@ describe('named routes', () => {
 
   test.each(pushable)('"%s" opens its screen', async (name) => {
     openProbe();
-    await act(async () => nav.push(name));
+    await act(async () => handle.nav.push(name));
     const expected = name === 'orders_page' ? 'orders_page:0' : name;
     expect(await screen.findByTestId(`placeholder-${expected}`)).toBeTruthy();
-    expect(stackNames).toEqual(['home', name]);
+    expect(handle.stack).toEqual(['home', name]);
   });
 
   test('the table has the twenty names', () => {
@@ -42,40 +33,63 @@ describe('results and stack helpers', () => {
     openProbe();
     let result: Promise<string | undefined> | undefined;
     await act(async () => {
-      result = nav.pushForResult('map_page');
+      result = handle.nav.pushForResult('map_page');
     });
     await screen.findByTestId('placeholder-map_page');
-    const state = nav.navigation.getState();
+    const state = handle.nav.navigation.getState();
     const mapKey = state.routes[state.routes.length - 1].key;
-    await act(async () => popWithResult(nav.navigation, mapKey, '{"cityCode":"010","location":"x"}'));
+    await act(async () => popWithResult(handle.nav.navigation, mapKey, '{"cityCode":"010","location":"x"}'));
     await expect(result).resolves.toBe('{"cityCode":"010","location":"x"}');
-    expect(stackNames).toEqual(['home']);
+    expect(handle.stack).toEqual(['home']);
   });
 
   test('closing without a result completes with none', async () => {
     openProbe();
     let result: Promise<string | undefined> | undefined;
     await act(async () => {
-      result = nav.pushForResult('login_page');
+      result = handle.nav.pushForResult('login_page');
     });
     await screen.findByTestId('placeholder-login_page');
-    await act(async () => nav.navigation.goBack());
+    await act(async () => handle.nav.navigation.goBack());
     await expect(result).resolves.toBeUndefined();
   });
 
   test('after a payment the orders screen has exactly home beneath it', async () => {
     openProbe();
     const road: RouteName[] = ['person_list_page', 'person_detail_page', 'confirm_order_page'];
-    for (const name of road) await act(async () => nav.push(name));
-    expect(stackNames).toEqual(['home', ...road]);
-    await act(async () => nav.pushAndRemoveUntil('orders_page', 'home'));
-    expect(stackNames).toEqual(['home', 'orders_page']);
+    for (const name of road) await act(async () => handle.nav.push(name));
+    expect(handle.stack).toEqual(['home', ...road]);
+    await act(async () => handle.nav.pushAndRemoveUntil('orders_page', 'home'));
+    expect(handle.stack).toEqual(['home', 'orders_page']);
     expect(await screen.findByTestId('placeholder-orders_page:0')).toBeTruthy();
   });
 
   test('the orders screen opens directly on a chosen tab', async () => {
     openProbe();
-    await act(async () => nav.pushDirect('orders_on_tab', { tabIndex: 2 }));
+    await act(async () => handle.nav.pushDirect('orders_on_tab', { tabIndex: 2 }));
     expect(await screen.findByTestId('placeholder-orders_page:2')).toBeTruthy();
+  });
+});
+
+describe('route arguments', () => {
+  function ArgsProbe() {
+    const args = useRouteArguments<Record<string, unknown>>();
+    return <Text testID="args">{JSON.stringify(args)}</Text>;
+  }
+
+  test('a screen opened for a result reads its argument without the bookkeeping', async () => {
+    const { handle: opener, NavigatorProbe: Opener } = createNavigatorProbe('opener');
+    renderInApp(<Opener />, { route: 'home' });
+    // The opened screen stands in for a form that reads its argument.
+    const pending = act(async () => {
+      void opener.nav.pushForResult('person_info_page', { phone: '13800138000', name: '小李' });
+    });
+    await pending;
+    const state = opener.nav.navigation.getState();
+    const params = state.routes[state.routes.length - 1].params as Record<string, unknown>;
+    expect(Object.keys(params)).toEqual(expect.arrayContaining(['phone', 'name']));
+
+    renderInApp(<ArgsProbe />, { route: 'person_info_page', params });
+    expect(JSON.parse(screen.getByTestId('args').props.children)).toEqual({ phone: '13800138000', name: '小李' });
   });
 });

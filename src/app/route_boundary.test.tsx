@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
+import { createNavigatorProbe } from '../test/navigator_probe';
 import { renderInApp } from '../test/render';
-import { useAppNavigator } from './navigation';
 
 jest.mock('../pages/tariff', () => ({
   TariffPage: () => {
@@ -10,12 +8,7 @@ jest.mock('../pages/tariff', () => ({
   },
 }));
 
-let nav: ReturnType<typeof useAppNavigator>;
-
-function Probe() {
-  nav = useAppNavigator();
-  return <Text>opener</Text>;
-}
+const { handle, NavigatorProbe } = createNavigatorProbe('opener');
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -25,8 +18,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('a screen that fails to render shows a message and lets the user go back', async () => {
-  renderInApp(<Probe />, { route: 'home' });
-  await act(async () => nav.push('tariff_page'));
+  renderInApp(<NavigatorProbe />, { route: 'home' });
+  await act(async () => handle.nav.push('tariff_page'));
   expect(await screen.findByText('页面出错了')).toBeTruthy();
   fireEvent.press(screen.getByText('返回'));
   expect(await screen.findByText('opener')).toBeTruthy();
