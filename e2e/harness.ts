@@ -1,49 +1,34 @@
 // Shared set-up of the browser journeys: one web build of the app, a fresh development
 // backend per journey, and Debian's Chromium at a phone's size and place.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../devserver/server';
+import { buildWeb, webBuildState } from '../devserver/webbuild';
 
 const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
-// The address the web build is made for; each journey's own backend stands in for it.
+// The address the web build is made for (the demo's too); each journey's own backend stands
+// in for it.
 export const BUILD_API_ORIGIN = 'http://127.0.0.1:9000';
-const STAMP = path.join(DIST, '.e2e-build');
 
 // A Beijing coordinate near Tiananmen.
 export const BEIJING = { latitude: 39.9087, longitude: 116.3975 };
 
-function newestSourceTime(): number {
-  let newest = 0;
-  const visit = (entry: string) => {
-    const stat = fs.statSync(entry);
-    if (stat.isDirectory()) {
-      for (const name of fs.readdirSync(entry)) if (!name.endsWith('.test.tsx') && !name.endsWith('.test.ts')) visit(path.join(entry, name));
-    } else newest = Math.max(newest, stat.mtimeMs);
-  };
-  for (const entry of ['src', 'app.config.ts', 'index.ts', 'package-lock.json', 'metro.config.js', 'babel.config.js']) {
-    const full = path.join(ROOT, entry);
-    if (fs.existsSync(full)) visit(full);
-  }
-  return newest;
-}
+let building: Promise<void> | undefined;
 
 /** Builds the web app once when it is missing or older than its sources. */
-export function ensureWebBuild(): void {
-  const stamp = fs.existsSync(STAMP) ? fs.readFileSync(STAMP, 'utf8') : '';
-  const fresh = stamp === BUILD_API_ORIGIN && fs.statSync(STAMP).mtimeMs >= newestSourceTime();
-  if (fresh && fs.existsSync(path.join(DIST, 'index.html'))) return;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, API_BASE_URL: BUILD_API_ORIGIN, CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`web build failed (${result.status})`);
-  fs.writeFileSync(STAMP, BUILD_API_ORIGIN);
+export function ensureWebBuild(): Promise<void> {
+  building ??= (async () => {
+    const state = webBuildState(ROOT, DIST, BUILD_API_ORIGIN);
+    if (!state.fresh) {
+      console.log(`building the web app: ${state.reason}`);
+      await buildWeb(ROOT, DIST, BUILD_API_ORIGIN);
+    }
+  })();
+  return building;
 }
 
 export function chromiumPath(): string {
@@ -64,7 +49,7 @@ export interface Journey {
 
 /** A fresh backend on a free port, and a phone-sized page that opens the app served by it. */
 export async function startJourney(): Promise<Journey> {
-  ensureWebBuild();
+  await ensureWebBuild();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pengli-e2e-'));
   const server = await startServer({ port: 0, dbPath: path.join(dataDir, 'dev.sqlite'), reset: true, distDir: DIST });
   const browser = await chromium.launch({

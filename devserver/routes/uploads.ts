@@ -1,0 +1,227 @@
+// The three multipart uploads: personal profile, cat profile and sitter application.
+// Files are streamed to the uploads folder under generated names; the client's file name
+// is only recorded, never used as a path.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser, sessionUser, type UserRow } from '../auth';
+import { badRequest, ok, ReplyError } from '../replies';
+import type { AppContext } from '../server';
+import { PHONE } from './login';
+
+export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+export const UPLOAD_LIMITS = {
+  fileSize: MAX_FILE_BYTES,
+  files: 14, // identity card, portrait and two lists of six
+  fields: 30,
+  parts: 44,
+  fieldSize: 4096,
+  fieldNameSize: 64,
+  headerPairs: 20,
+};
+const MAX_LIST = 6;
+
+export type UploadPart =
+  | { name: string; kind: 'field'; value: string }
+  | { name: string; kind: 'file'; filename: string; mimetype: string; size: number; url: string };
+
+export interface UploadRecord {
+  path: string;
+  uid: string | null;
+  at: number;
+  parts: UploadPart[];
+}
+
+interface StoredFile {
+  name: string;
+  filename: string;
+  mimetype: string;
+  size: number;
+  /** "/uploads/<generated>.<ext>" */
+  storedPath: string;
+}
+
+interface Form {
+  /** Removes the stored files again, for a form that is refused. */
+  discard: () => Promise<void>;
+  order: ({ kind: 'field'; name: string; value: string } | ({ kind: 'file' } & StoredFile))[];
+  text: (name: string) => string | undefined;
+  file: (name: string) => StoredFile | undefined;
+  files: (name: string) => StoredFile[];
+}
+
+// Recognised picture formats, by their first bytes.
+function pictureExtension(head: Buffer): string | null {
+  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
+  if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  if (head.length >= 12 && head.subarray(4, 8).toString('latin1') === 'ftyp' && /^(heic|heix|mif1|msf1|heif|avif)$/.test(head.subarray(8, 12).toString('latin1'))) return 'heic';
+  return null;
+}
+
+const badFileName = (name: string) =>
+  name.length === 0 || name.length > 255 || /[/\\\0]/.test(name) || name === '.' || name === '..';
+
+async function readHead(file: string): Promise<Buffer> {
+  const handle = await fs.promises.open(file, 'r');
+  try {
+    const buf = Buffer.alloc(16);
+    const { bytesRead } = await handle.read(buf, 0, 16, 0);
+    return buf.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
+async function readForm(req: FastifyRequest, uploadsDir: string): Promise<Form> {
+  if (!req.isMultipart()) throw new ReplyError(415, '请求格式不支持', 415);
+  const order: Form['order'] = [];
+  const written: string[] = [];
+  try {
+    // preservePath keeps the name as sent, so a name with directories can be refused
+    // instead of being quietly cut down to its last segment.
+    for await (const part of req.parts({ preservePath: true })) {
+      if (part.type === 'field') {
+        if (part.fieldnameTruncated || part.valueTruncated) throw new ReplyError(413, '上传内容过长', 413);
+        order.push({ kind: 'field', name: part.fieldname, value: typeof part.value === 'string' ? part.value : String(part.value) });
+        continue;
+      }
+      if (badFileName(part.filename)) {
+        part.file.resume();
+        throw badRequest('文件名不合法');
+      }
+      const id = crypto.randomBytes(12).toString('hex');
+      const tmp = path.join(uploadsDir, `${id}.part`);
+      written.push(tmp);
+      await pipeline(part.file, fs.createWriteStream(tmp));
+      const ext = pictureExtension(await readHead(tmp));
+      if (!ext) throw badRequest('只能上传图片');
+      const finalName = `${id}.${ext}`;
+      await fs.promises.rename(tmp, path.join(uploadsDir, finalName));
+      written.push(path.join(uploadsDir, finalName));
+      const { size } = await fs.promises.stat(path.join(uploadsDir, finalName));
+      order.push({ kind: 'file', name: part.fieldname, filename: part.filename, mimetype: part.mimetype, size, storedPath: `/uploads/${finalName}` });
+    }
+  } catch (err) {
+    await Promise.all(written.map((f) => fs.promises.rm(f, { force: true })));
+    if (err instanceof ReplyError || (err as { statusCode?: number }).statusCode) throw err;
+    throw new ReplyError(400, '上传内容无法解析', 400);
+  }
+  const texts = new Map<string, string>();
+  for (const p of order) if (p.kind === 'field') texts.set(p.name, p.value);
+  const filesOf = (name: string) => order.filter((p): p is { kind: 'file' } & StoredFile => p.kind === 'file' && p.name === name);
+  return {
+    discard: async () => {
+      await Promise.all(written.map((f) => fs.promises.rm(f, { force: true })));
+    },
+    order,
+    text: (name) => texts.get(name),
+    file: (name) => filesOf(name).at(-1),
+    files: (name) => [...filesOf(`${name}[]`), ...filesOf(name)],
+  };
+}
+
+function record(ctx: AppContext, req: FastifyRequest, route: string, user: UserRow | null, form: Form): void {
+  ctx.lastUploads.set(route, {
+    path: route,
+    uid: user?.uid ?? null,
+    at: Date.now(),
+    parts: form.order.map((p) => p.kind === 'field'
+      ? { name: p.name, kind: 'field', value: p.value.slice(0, 200) }
+      : { name: p.name, kind: 'file', filename: p.filename, mimetype: p.mimetype, size: p.size, url: ctx.url(req, p.storedPath) }),
+  });
+}
+
+/** Reads the form, records it for /dev/last-upload and runs `apply`; a refused form leaves no files behind. */
+async function handleForm<T>(ctx: AppContext, req: FastifyRequest, route: string, user: UserRow | null, apply: (form: Form) => T): Promise<T> {
+  const form = await readForm(req, ctx.uploadsDir);
+  record(ctx, req, route, user, form);
+  try {
+    return apply(form);
+  } catch (err) {
+    await form.discard();
+    throw err;
+  }
+}
+
+function checkTexts(form: Form, limits: Record<string, number>): void {
+  for (const [name, max] of Object.entries(limits)) {
+    const value = form.text(name);
+    if (value !== undefined && value.length > max) throw badRequest('填写内容过长');
+  }
+}
+
+const DIGITS = /^\d{0,3}$/;
+
+export function registerUploadRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.post('/mira/upload/person-data', async (req) => {
+    const user = requireUser(db, req);
+    return handleForm(ctx, req, '/mira/upload/person-data', user, (form) => {
+      checkTexts(form, { name: 32, age: 3, phone: 11, wxnum: 64, address: 200, sex: 1 });
+      const sex = form.text('sex');
+      if (sex !== undefined && sex !== '' && sex !== '0' && sex !== '1') throw badRequest('性别不正确');
+      if (!DIGITS.test(form.text('age') ?? '')) throw badRequest('年龄需为数字');
+      const phone = form.text('phone') ?? '';
+      if (phone !== '' && !PHONE.test(phone)) throw badRequest('手机号格式不正确');
+      const avatarText = form.text('imgAvatar');
+      if (avatarText !== undefined && avatarText !== '' && !form.file('imgAvatar')) throw badRequest('头像格式不正确');
+
+      // The form sends every field, untouched ones as empty texts: those keep their value.
+      const keep = (value: string | undefined, old: string) => (value === undefined || value === '' ? old : value);
+      const next = {
+        nickname: keep(form.text('name'), user.nickname),
+        age: keep(form.text('age'), user.age),
+        phone: keep(phone, user.profile_phone),
+        wxnum: keep(form.text('wxnum'), user.wxnum),
+        address: keep(form.text('address'), user.address),
+        sex: keep(sex, user.sex),
+        avatar: form.file('imgAvatar')?.storedPath ?? user.avatar,
+      };
+      db.prepare(`UPDATE users SET nickname = ?, age = ?, profile_phone = ?, wxnum = ?, address = ?, sex = ?, avatar = ? WHERE id = ?`)
+        .run(next.nickname, next.age, next.phone, next.wxnum, next.address, next.sex, next.avatar, user.id);
+      return ok({ avatar: ctx.url(req, next.avatar), name: next.nickname, phone: next.phone, address: next.address, WXNUM: next.wxnum }, '保存成功');
+    });
+  });
+
+  app.post('/mira/upload/cat-data', async (req) => {
+    const user = requireUser(db, req);
+    return handleForm(ctx, req, '/mira/upload/cat-data', user, (form) => {
+      checkTexts(form, { name: 32, age: 3, weight: 3, other: 500, selectedImmunity: 1, selectedBosom: 1 });
+      for (const name of ['selectedImmunity', 'selectedBosom']) {
+        const v = form.text(name);
+        if (v !== undefined && v !== '0' && v !== '1') throw badRequest('选项不正确');
+      }
+      const photo = form.file('imgAvatar');
+      if (!photo) throw badRequest('请上传猫咪照片');
+      db.prepare(`INSERT INTO cat_profiles (user_id, name, age, weight, immunity, bosom, photo, other, created_at)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(user.id, form.text('name') ?? '', form.text('age') ?? '', form.text('weight') ?? '',
+        form.text('selectedImmunity') ?? null, form.text('selectedBosom') ?? null, photo.storedPath, form.text('other') ?? '', Date.now());
+      return ok(undefined, '提交成功');
+    });
+  });
+
+  // Applicants need no account; a valid session is linked when there is one.
+  app.post('/mira/upload/join', async (req) => {
+    const user = sessionUser(db, req);
+    return handleForm(ctx, req, '/mira/upload/join', user, (form) => {
+      const limits = { name: 32, age: 3, phone: 11, wxnum: 64, address: 200, longTime: 3, pets: 200, health: 500, feedAmount: 3, description: 1000 };
+      checkTexts(form, limits);
+      const idPhoto = form.file('imgId');
+      const portrait = form.file('imgAvatar');
+      if (!idPhoto || !portrait) throw badRequest('请上传身份证和个人头像');
+      const cats = form.files('imgCats');
+      const home = form.files('imgCatsHome');
+      if (cats.length > MAX_LIST || home.length > MAX_LIST) throw badRequest(`每类照片最多上传${MAX_LIST}张`);
+      const fields = Object.fromEntries(Object.keys(limits).map((k) => [k, form.text(k) ?? '']));
+      db.prepare(`INSERT INTO sitter_applications (user_id, fields, id_photo, portrait, cat_photos, home_photos, created_at)
+        VALUES (?, ?, ?, ?, ?, ?, ?)`).run(user?.id ?? null, JSON.stringify(fields), idPhoto.storedPath, portrait.storedPath,
+        JSON.stringify(cats.map((f) => f.storedPath)), JSON.stringify(home.map((f) => f.storedPath)), Date.now());
+      return ok(undefined, '提交成功，我们会尽快与您联系');
+    });
+  });
+}

@@ -1,0 +1,61 @@
+// When the demo rebuilds the web app: missing build, unstamped build, another backend
+// origin, or any input of the bundle newer than the build.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import { STAMP_FILE, webBuildState } from '../webbuild';
+
+const ORIGIN = 'http://127.0.0.1:9000';
+const BUILT_AT = Date.UTC(2026, 5, 1);
+let root: string;
+let dist: string;
+
+const write = (rel: string, at: number, content = 'x') => {
+  const file = path.join(root, rel);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, content);
+  fs.utimesSync(file, at / 1000, at / 1000);
+  // directories get the same time, so only the files decide
+  for (let dir = path.dirname(file); dir.startsWith(root) && dir !== root; dir = path.dirname(dir)) fs.utimesSync(dir, at / 1000, at / 1000);
+};
+const stamp = (apiBaseUrl: string) =>
+  fs.writeFileSync(path.join(dist, STAMP_FILE), JSON.stringify({ apiBaseUrl, startedAt: BUILT_AT }));
+
+beforeEach(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'pengli-webbuild-'));
+  dist = path.join(root, 'dist');
+  const before = BUILT_AT - 3600_000;
+  for (const f of ['src/main.tsx', 'src/pages/home.tsx', 'app.config.ts', 'index.ts', 'package-lock.json']) write(f, before);
+  write('dist/index.html', BUILT_AT + 60_000);
+});
+afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
+
+describe('web build freshness', () => {
+  test('a stamped build for this origin, newer than every input, is fresh', () => {
+    stamp(ORIGIN);
+    assert.deepEqual(webBuildState(root, dist, ORIGIN), { fresh: true });
+  });
+
+  const stale: [string, () => void][] = [
+    ['no build at all', () => fs.rmSync(dist, { recursive: true })],
+    ['a build without a stamp', () => {}],
+    ['a build for another origin', () => stamp('http://127.0.0.1:9100')],
+    ['a changed screen deep in src/', () => { stamp(ORIGIN); write('src/pages/home.tsx', BUILT_AT + 1000); }],
+    ['a new file in src/', () => { stamp(ORIGIN); write('src/common/new.ts', BUILT_AT + 1000); }],
+    ['a changed app.config.ts', () => { stamp(ORIGIN); write('app.config.ts', BUILT_AT + 1000); }],
+    ['a changed index.ts', () => { stamp(ORIGIN); write('index.ts', BUILT_AT + 1000); }],
+    ['a changed package-lock.json', () => { stamp(ORIGIN); write('package-lock.json', BUILT_AT + 1000); }],
+    ['a source changed while the build ran', () => { stamp(ORIGIN); write('src/main.tsx', BUILT_AT + 1); }],
+    ['an unreadable stamp', () => fs.writeFileSync(path.join(dist, STAMP_FILE), '{not json')],
+  ];
+  for (const [label, arrange] of stale) {
+    test(`is stale with ${label}`, () => {
+      arrange();
+      const state = webBuildState(root, dist, ORIGIN);
+      assert.equal(state.fresh, false);
+      assert.ok(!state.fresh && state.reason.length > 0);
+    });
+  }
+});
