@@ -1,0 +1,176 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  create as createAxios,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { listNetworkInterfaces } from '../../platform/network_interfaces';
+import { getOperatingSystem } from '../../platform/os';
+import { getPackageInfo, type PackageInfo } from '../../platform/package_info';
+import { showSystemToast } from '../../platform/system_toast';
+import { backendBaseUrl } from '../config/config';
+import { LocalStorage } from '../local_storage';
+import type { BackendReply } from '../types';
+
+/** The whole reply of a backend call; its body has been checked to be a JSON object. */
+export type DaoReply<T = unknown> = AxiosResponse<BackendReply<T>>;
+
+// The backend sets no limit and the app shows a progress overlay while some requests run, so a
+// request that never gets an answer must end some time. Uploads of several photos over mobile
+// data get longer.
+export const REQUEST_TIMEOUT_MS = 60_000;
+export const UPLOAD_TIMEOUT_MS = 300_000;
+
+const SESSION_EXPIRED = '请重新登录';
+
+let client: AxiosInstance | undefined;
+let adapterForTests: AxiosAdapter | undefined;
+// Package information cannot change while the app runs, so it is read once.
+let packageInfo: Promise<PackageInfo> | undefined;
+let knownPackageInfo: PackageInfo | undefined;
+
+function isJsonContentType(headers: AxiosHeaders): boolean {
+  const type: unknown = headers.get('content-type');
+  if (typeof type !== 'string') return false;
+  return type.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+// Bodies arrive as text; only a JSON content type is decoded. A JSON body that does not parse
+// stays text, so the response hook fails it (and a failing status keeps its own error).
+function decodeBody(data: unknown, headers: AxiosHeaders): unknown {
+  if (typeof data !== 'string' || !isJsonContentType(headers)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function isSuccess(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+function readPackageInfo(): Promise<PackageInfo> {
+  if (!packageInfo) {
+    const attempt = getPackageInfo();
+    packageInfo = attempt;
+    attempt.then(
+      (info) => {
+        if (packageInfo === attempt) knownPackageInfo = info;
+      },
+      () => {
+        if (packageInfo === attempt) packageInfo = undefined;
+      },
+    );
+  }
+  return packageInfo;
+}
+
+function platformText(): string {
+  const os = getOperatingSystem();
+  return os === 'android' || os === 'ios' ? os : '';
+}
+
+const OWN_HEADERS = new Set(['uid', 'token', 'version', 'buildnumber', 'platform', 'useripmoblie', 'useripwifi']);
+
+/** Adds our headers in order, replacing any the request carried under the same names in any letter case. */
+function putHeaders(headers: AxiosHeaders, values: readonly (readonly [string, string])[]): void {
+  // A request of ours never carries these already, so the common case skips the removal.
+  for (const key of Object.keys(headers)) {
+    if (OWN_HEADERS.has(key.toLowerCase())) headers.delete(key);
+  }
+  for (const entry of values) headers.set(entry[0], entry[1]);
+}
+
+async function requestHook(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  const uid = await LocalStorage.get('uid');
+  const token = await LocalStorage.get('token');
+  const { version, buildNumber } = knownPackageInfo ?? (await readPackageInfo());
+  const platform = platformText();
+  let mobileAddress = '';
+  let wifiAddress = '';
+  const interfaces = await listNetworkInterfaces();
+  for (const face of interfaces) {
+    // pdp_ip0 and en0 are the mobile-data and Wi-Fi interfaces of iOS.
+    if (face.name === 'pdp_ip0') mobileAddress = face.addresses[0] ?? '';
+    else if (face.name === 'en0') wifiAddress = face.addresses[0] ?? '';
+  }
+  putHeaders(config.headers, [
+    ['uid', uid ?? ''],
+    ['token', token ?? ''],
+    ['version', version ?? ''],
+    ['buildNumber', buildNumber ?? ''],
+    ['platform', platform],
+    ['userIpMoblie', mobileAddress],
+    ['userIpWifi', wifiAddress],
+  ]);
+  config.baseURL = backendBaseUrl();
+  return config;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function badReply(message: string, response: AxiosResponse): AxiosError {
+  return new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
+}
+
+function responseHook(response: AxiosResponse): AxiosResponse {
+  const body: unknown = response.data;
+  if (!isJsonObject(body)) throw badReply('the reply is not a JSON object', response);
+  if (body.code === 401) {
+    const message = body.message;
+    if (message === undefined || message === null) showSystemToast(SESSION_EXPIRED);
+    else if (typeof message === 'string') showSystemToast(message);
+    else throw badReply('the "message" of a 401 reply is not a text', response);
+  }
+  return response;
+}
+
+// Failures reach the caller as they are: the caller decides what the user sees.
+function errorHook(error: unknown): Promise<never> {
+  return Promise.reject(error);
+}
+
+function createClient(): AxiosInstance {
+  const instance = createAxios({
+    adapter: adapterForTests,
+    timeout: REQUEST_TIMEOUT_MS,
+    responseType: 'text',
+    transformResponse: [(data: unknown, headers: AxiosHeaders) => decodeBody(data, headers)],
+    validateStatus: isSuccess,
+  });
+  instance.interceptors.request.use(requestHook);
+  instance.interceptors.response.use(responseHook, errorHook);
+  return instance;
+}
+
+/** The one HTTP client of the app, made on first use. */
+export function sharedClient(): AxiosInstance {
+  if (!client) client = createClient();
+  return client;
+}
+
+/** Writes upload progress to the console as "37%" whenever the total size is known. */
+export function logUploadProgress(event: AxiosProgressEvent): void {
+  const { loaded, total } = event;
+  if (typeof total !== 'number' || !Number.isFinite(total) || total <= 0) return;
+  console.log(`${Math.round((loaded / total) * 100)}%`);
+}
+
+/**
+ * Drops the shared client so the next request makes a new one, sending through `adapter`
+ * (undefined: axios's own). Package information is read again too.
+ */
+export function setClientAdapterForTests(adapter: AxiosAdapter | undefined): void {
+  adapterForTests = adapter;
+  client = undefined;
+  packageInfo = undefined;
+  knownPackageInfo = undefined;
+}
