@@ -12,18 +12,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test.each<[string, () => Promise<PermissionAnswer>, boolean]>([
-  ['granted', async () => 'granted', true],
-  ['denied', async () => 'denied', false],
-  ['left undecided', async () => 'undetermined', false],
+test.each<[string, boolean, () => Promise<PermissionAnswer>]>([
+  ['granted', true, async () => 'granted'],
+  ['denied', false, async () => 'denied'],
+  ['left undecided', false, async () => 'undetermined'],
   [
     'impossible to ask',
+    false,
     async () => {
       throw new Error('no location services');
     },
-    false,
   ],
-])('a permission %s completes with %s', async (_name, answer, granted) => {
+])('a permission %s completes with %s', async (_name, granted, answer) => {
   setLocationPermissionForTests(answer);
   await expect(requestPermission()).resolves.toBe(granted);
   expect(log.mock.calls).toEqual(granted ? [] : [['需要定位权限']]);
