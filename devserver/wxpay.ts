@@ -1,17 +1,11 @@
 // The app-side WeChat Pay parameters, signed the way the WeChat merchant API signs
 // them: MD5 over the key=value pairs sorted by key, then "&key=<merchant key>", upper case.
 import crypto from 'node:crypto';
+import type { PayParams } from '../src/common/types';
 import type { PaySettings } from './settings';
 
-export interface PayParams {
-  appid: string;
-  partnerid: string;
-  prepayid: string;
-  package: string;
-  noncestr: string;
-  timestamp: number;
-  sign: string;
-}
+// The reply shape is the app's own record type, so the two cannot drift apart.
+export type { PayParams };
 
 export function wxSign(values: Record<string, string | number>, merchantKey: string): string {
   const text = Object.keys(values)
