@@ -6,6 +6,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '../common/theme';
+import { ImagesViewerPage } from '../common/widget/images_swiper';
+import { OverlayHost } from '../common/widget/overlay';
 import { OrdersPage } from '../pages/orders';
 import { SystemToastHost } from '../platform/system_toast';
 import { StandardTexts } from './locale';
@@ -13,8 +15,6 @@ import { onNavigationStateChange, useRouteArguments } from './navigation';
 import { RouteErrorBoundary } from './route_boundary';
 import { DIRECT_ROUTES, HOME_ROUTE, ROUTE_NAMES, type RootStackParamList, type RouteName } from './route_names';
 import { ROUTE_TABLE } from './routes';
-import { ImagesViewerPage } from '../common/widget/images_swiper';
-import { OverlayHost } from '../common/widget/overlay';
 
 export const APP_TITLE = '蓬栗';
 

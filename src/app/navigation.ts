@@ -84,10 +84,8 @@ export function pushNamedAndRemoveUntil(
         break;
       }
     }
-    const routes = [
-      ...state.routes.slice(0, keep + 1),
-      { name, key: `${name}-${Date.now().toString(36)}`, params: args },
-    ];
+    // The navigator gives the new route its key.
+    const routes = [...state.routes.slice(0, keep + 1), { name, params: args }];
     return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as NavigationState);
   });
 }

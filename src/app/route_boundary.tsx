@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../common/theme';
@@ -21,7 +21,7 @@ export class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> 
     return { failed: true };
   }
 
-  componentDidCatch(error: Error, _info: ErrorInfo): void {
+  componentDidCatch(error: Error): void {
     console.log(`页面出错: ${error.message}`);
   }
 
