@@ -1,3 +1,5 @@
+const crypto = require('node:crypto');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -5,5 +7,11 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // The development backend and the browser journeys are not part of the bundle.
 config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+
+// The settings reach the bundle through transformed modules, and Metro's transform cache is
+// shared by every build on the machine. Keying the cache on the resolved app config makes a
+// build for other settings transform afresh, while builds with the same settings stay warm.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: false });
+config.cacheVersion = crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 
 module.exports = config;

@@ -9,7 +9,8 @@ import { startServer, type RunningServer } from '../devserver/server';
 import { buildWeb, webBuildState } from '../devserver/webbuild';
 
 const ROOT = path.resolve(__dirname, '..');
-export const DIST = path.join(ROOT, 'dist');
+// E2E_DIST lets several checkouts' or sessions' journeys build side by side.
+export const DIST = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(ROOT, 'dist');
 // The address the web build is made for (the demo's too); each journey's own backend stands
 // in for it.
 export const BUILD_API_ORIGIN = 'http://127.0.0.1:9000';

@@ -1,6 +1,20 @@
-import type { WeChatRegistration, WeChatSdk } from './types';
+import * as Auth from './auth';
+import * as Installed from './installed';
+import * as MiniProgram from './mini_program';
+import * as Pay from './pay';
+import type {
+  MiniProgramLaunch,
+  Unsubscribe,
+  WeChatAuthRequest,
+  WeChatAuthResult,
+  WeChatPayRequest,
+  WeChatPayResult,
+  WeChatRegistration,
+  WeChatSdk,
+} from './types';
 
-// Stand-in for the WeChat SDK, which cannot run on this machine's targets.
+// Stand-in for the WeChat SDK, which cannot run on this machine's targets. Each surface
+// (authorisation, payment, mini-program) lives in its own file.
 class SimulatedWeChat implements WeChatSdk {
   private current: WeChatRegistration | undefined;
   registerCount = 0;
@@ -15,11 +29,40 @@ class SimulatedWeChat implements WeChatSdk {
     return true;
   }
 
+  isInstalled(): Promise<boolean> {
+    return Installed.isInstalled();
+  }
+
+  sendAuth(request: WeChatAuthRequest): Promise<boolean> {
+    return Auth.sendAuth(request);
+  }
+
+  onAuthResult(listener: (result: WeChatAuthResult) => void): Unsubscribe {
+    return Auth.authResults.subscribe(listener);
+  }
+
+  pay(request: WeChatPayRequest): Promise<boolean> {
+    return Pay.pay(request);
+  }
+
+  onPayResult(listener: (result: WeChatPayResult) => void): Unsubscribe {
+    return Pay.payResults.subscribe(listener);
+  }
+
+  launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean> {
+    return MiniProgram.launchMiniProgram(launch);
+  }
+
   reset(): void {
     this.current = undefined;
     this.registerCount = 0;
+    Auth.resetAuthForTests();
+    Pay.resetPayForTests();
+    MiniProgram.resetMiniProgramForTests();
+    Installed.setWeChatInstalledForTests(true);
   }
 }
 
 export const WeChat = new SimulatedWeChat();
-export type { WeChatRegistration, WeChatSdk } from './types';
+export { setWeChatInstalledForTests } from './installed';
+export type * from './types';

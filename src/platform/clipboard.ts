@@ -1,0 +1,14 @@
+import * as Clipboard from 'expo-clipboard';
+
+let replacement: ((text: string) => Promise<void>) | undefined;
+
+/** Puts plain text on the system clipboard. */
+export async function copyToClipboard(text: string): Promise<void> {
+  if (replacement) return replacement(text);
+  await Clipboard.setStringAsync(text);
+}
+
+/** Tests record what was copied instead of touching the clipboard. */
+export function setClipboardForTests(writer: ((text: string) => Promise<void>) | undefined): void {
+  replacement = writer;
+}
