@@ -1,7 +1,83 @@
 // Visit periods arrive as "YYYY.MM.DD - YYYY.MM.DD" (both ends included). Days are
 // classified with the mainland-China calendar: weekends and statutory holidays count as
 // holidays, the weekend days that are declared working days (调休) count as weekdays.
-import { isWorkday } from 'chinese-days';
+// The holiday library knows the years it was released with; later years' published
+// schedules come from a small data file (see loadExtraCalendar), and a year that neither
+// covers is classed by weekday and weekend alone, with one warning line.
+import fs from 'node:fs';
+import path from 'node:path';
+import holidayData from 'chinese-days/dist/chinese-days.json';
+import { isWorkday as libraryIsWorkday } from 'chinese-days';
+
+/** Published holidays and make-up working days of years the library does not know. */
+export interface ExtraCalendar {
+  years: Record<string, { holidays: string[]; workdays: string[] }>;
+}
+
+export const DEFAULT_HOLIDAYS_FILE = path.join(__dirname, 'holidays.json');
+
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const LIBRARY_YEARS = new Set(Object.keys((holidayData as { holidays: Record<string, unknown> }).holidays).map((d) => d.slice(0, 4)));
+
+let extraHolidays = new Set<string>();
+let extraWorkdays = new Set<string>();
+let extraYears = new Set<string>();
+const warnedYears = new Set<string>();
+let warn: (line: string) => void = (line) => console.warn(line);
+
+/** Checks and reads the data file's text; throws with the reason when it cannot be used. */
+export function parseExtraCalendar(text: string): ExtraCalendar {
+  const data = JSON.parse(text) as unknown;
+  const years = (data as { years?: unknown })?.years;
+  if (!years || typeof years !== 'object' || Array.isArray(years)) throw new Error('"years" must be an object of years');
+  for (const [year, entry] of Object.entries(years as Record<string, unknown>)) {
+    if (!/^\d{4}$/.test(year)) throw new Error(`"${year}" is not a year`);
+    for (const kind of ['holidays', 'workdays'] as const) {
+      const days = (entry as Record<string, unknown> | null)?.[kind];
+      if (!Array.isArray(days)) throw new Error(`${year}: "${kind}" must be a list of days`);
+      for (const day of days) {
+        if (typeof day !== 'string' || !ISO_DAY.test(day) || day.slice(0, 4) !== year || Number.isNaN(Date.parse(day))) {
+          throw new Error(`${year}: "${String(day)}" is not a day of ${year} (YYYY-MM-DD)`);
+        }
+      }
+    }
+  }
+  return data as ExtraCalendar;
+}
+
+/** Takes the extra calendar into use; a missing file adds nothing. */
+export function loadExtraCalendar(file: string, log?: (line: string) => void): void {
+  if (log) warn = log;
+  warnedYears.clear();
+  extraHolidays = new Set();
+  extraWorkdays = new Set();
+  extraYears = new Set();
+  if (!fs.existsSync(file)) return;
+  let calendar: ExtraCalendar;
+  try {
+    calendar = parseExtraCalendar(fs.readFileSync(file, 'utf8'));
+  } catch (err) {
+    throw new Error(`holiday file ${file}: ${err instanceof Error ? err.message : String(err)}`);
+  }
+  for (const [year, entry] of Object.entries(calendar.years)) {
+    extraYears.add(year);
+    for (const day of entry.holidays) extraHolidays.add(day);
+    for (const day of entry.workdays) extraWorkdays.add(day);
+  }
+}
+
+function isWorkday(day: string): boolean {
+  if (extraHolidays.has(day)) return false;
+  if (extraWorkdays.has(day)) return true;
+  const year = day.slice(0, 4);
+  if (LIBRARY_YEARS.has(year)) return libraryIsWorkday(day);
+  if (!extraYears.has(year) && !warnedYears.has(year)) {
+    warnedYears.add(year);
+    warn(`warning: the holiday calendar does not cover ${year}; its days are priced as plain weekdays and weekends`);
+  }
+  const weekday = new Date(`${day}T00:00:00Z`).getUTCDay();
+  return weekday !== 0 && weekday !== 6;
+}
 
 export interface Period {
   /** Every day of the period in order, as YYYY-MM-DD. */

@@ -2,7 +2,7 @@
 // and the web build on one origin. DEVSERVER_PORT and DEVSERVER_DB work as for the
 // development backend; --reset starts from a fresh seed.
 import path from 'node:path';
-import { DEFAULT_DB, portFromEnv, REPO_ROOT, stopOnSignals } from './main';
+import { checkPortFree, DEFAULT_DB, portFromEnv, REPO_ROOT, startFailureLine, stopOnSignals } from './main';
 import { startServer } from './server';
 import { buildWeb, webBuildState } from './webbuild';
 
@@ -11,6 +11,7 @@ async function demo(): Promise<void> {
   if (port === 0) throw new Error('the demo needs a fixed port: the web build is made for its origin');
   const origin = `http://127.0.0.1:${port}`;
   const distDir = path.join(REPO_ROOT, 'dist');
+  await checkPortFree(port);
 
   const state = webBuildState(REPO_ROOT, distDir, origin);
   if (state.fresh) {
@@ -33,6 +34,12 @@ async function demo(): Promise<void> {
 }
 
 demo().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
+  let port = 9000;
+  try {
+    port = portFromEnv();
+  } catch {
+    // the message below says what is wrong with it
+  }
+  console.error(startFailureLine(err, port));
   process.exit(1);
 });

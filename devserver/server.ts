@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { DEFAULT_HOLIDAYS_FILE, loadExtraCalendar } from './calendar';
 import { openDatabase, removeDatabaseFiles, type Db } from './db';
 import { writeSeedImages } from './images';
 import { ReplyError } from './replies';
@@ -36,6 +37,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Cross-origin isolation of the web build, which expo-sqlite's web worker needs. */
   isolateWeb?: boolean;
+  /** Extra holiday calendar (also DEVSERVER_HOLIDAYS); defaults to devserver/holidays.json. */
+  holidaysFile?: string;
 }
 
 export interface RunningServer {
@@ -86,6 +89,14 @@ function protocolErrorMessage(err: FastifyError): string {
   }
 }
 
+const UPLOAD_REFUSALS = new Set(['FST_REQ_FILE_TOO_LARGE', 'FST_FILES_LIMIT', 'FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT']);
+
+function uploadRefusalMessage(code: string): string {
+  return code === 'FST_REQ_FILE_TOO_LARGE'
+    ? `图片过大，每张不能超过${UPLOAD_LIMITS.fileSize / 1024 / 1024}MB`
+    : '上传内容过多';
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const dbPath = path.resolve(options.dbPath);
   const dataDir = path.dirname(dbPath);
@@ -97,6 +108,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     fs.rmSync(seedDir, { recursive: true, force: true });
   }
   fs.mkdirSync(uploadsDir, { recursive: true });
+  // Before the seed, whose periods are priced with it.
+  loadExtraCalendar(options.holidaysFile ?? (process.env.DEVSERVER_HOLIDAYS || DEFAULT_HOLIDAYS_FILE));
   writeSeedImages(seedDir);
   const { db } = openDatabase(dbPath, (fresh) => seedDatabase(fresh));
 
@@ -137,6 +150,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof ReplyError) {
       return reply.code(err.httpStatus).send({ code: err.code, message: err.message });
+    }
+    // The app shows a refused upload's message only from a reply it can read: HTTP 200.
+    if (req.url.startsWith('/mira/upload/') && UPLOAD_REFUSALS.has(err.code)) {
+      return reply.code(200).send({ code: 413, message: uploadRefusalMessage(err.code) });
     }
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error({ code: err.code, message: err.message }, 'request failed');

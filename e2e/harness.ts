@@ -6,7 +6,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../devserver/server';
-import { buildWeb, webBuildState } from '../devserver/webbuild';
+import { buildWeb, readBuiltSettings, webBuildState } from '../devserver/webbuild';
 
 const ROOT = path.resolve(__dirname, '..');
 // E2E_DIST lets several checkouts' or sessions' journeys build side by side.
@@ -28,6 +28,9 @@ export function ensureWebBuild(): Promise<void> {
       console.log(`building the web app: ${state.reason}`);
       await buildWeb(ROOT, DIST, BUILD_API_ORIGIN);
     }
+    // The routing below only works when the bundle really talks to the origin it redirects.
+    const built = readBuiltSettings(DIST)?.apiBaseUrl;
+    if (built !== BUILD_API_ORIGIN) throw new Error(`the web build talks to ${String(built)}, not ${BUILD_API_ORIGIN}`);
   })();
   return building;
 }

@@ -11,7 +11,8 @@ import { badRequest, ok, ReplyError } from '../replies';
 import type { AppContext } from '../server';
 import { PHONE } from './login';
 
-export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+// Phone photos are sent unscaled; a 12-megapixel photo can pass 10 MB.
+export const MAX_FILE_BYTES = 25 * 1024 * 1024;
 export const UPLOAD_LIMITS = {
   fileSize: MAX_FILE_BYTES,
   files: 14, // identity card, portrait and two lists of six

@@ -69,8 +69,8 @@ const CASES: Case[] = [
   ['pay order: no body', 'POST', '/mira/pay/order', { headers: {} }, 'code'],
   ['pay order: form body', 'POST', '/mira/pay/order', { headers: {}, raw: { body: 'a=1', contentType: 'application/x-www-form-urlencoded' } }, 415],
   ['pay order: oversized JSON', 'POST', '/mira/pay/order', { headers: {}, json: { other: 'x'.repeat(100_000) } }, 413],
-  ['upload: file over the size limit', 'POST', '/mira/upload/join', fileForm('big.png', Buffer.concat([pngBytes(), Buffer.alloc(MAX_FILE_BYTES)])), 413],
-  ['upload: too many parts', 'POST', '/mira/upload/join', fileForm('id.png', pngBytes(), 60), 413],
+  ['upload: file over the size limit', 'POST', '/mira/upload/join', fileForm('big.png', Buffer.concat([pngBytes(), Buffer.alloc(MAX_FILE_BYTES)])), 'code'],
+  ['upload: too many parts', 'POST', '/mira/upload/join', fileForm('id.png', pngBytes(), 60), 'code'],
   ['upload: name with directories', 'POST', '/mira/upload/join', fileForm('../../etc/passwd.png', pngBytes()), 'code'],
   ['upload: name with backslashes', 'POST', '/mira/upload/join', fileForm('..\\..\\boot.png', pngBytes()), 'code'],
   ['upload: not a picture', 'POST', '/mira/upload/join', fileForm('photo.png', notAPicture), 'code'],
@@ -106,6 +106,21 @@ describe('bad requests', () => {
     assert.equal(list.body.code, 200);
     assert.ok(list.body.data.length >= 20);
     assert.equal((await server.get('/mira/order/list?page=1&type=-1', session)).body.data.length, 10);
+  });
+
+  test('a refused upload answers a code and a message the app can show', async () => {
+    const big = await server.call('POST', '/mira/upload/join', fileForm('big.png', Buffer.concat([pngBytes(), Buffer.alloc(26 * 1024 * 1024)])));
+    assert.equal(big.status, 200);
+    assert.deepEqual(big.body, { code: 413, message: '图片过大，每张不能超过25MB' });
+  });
+
+  test('a 20 MB phone photo is taken', async () => {
+    const form = new FormData();
+    form.append('name', '张三');
+    form.append('imgAvatar', pngFile(Buffer.concat([pngBytes(), Buffer.alloc(20 * 1024 * 1024)])), 'portrait.png');
+    const reply = await server.call('POST', '/mira/upload/person-data', { form, headers: session });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.code, 200, reply.body.message);
   });
 
   test('text that looks like SQL is only text', async () => {

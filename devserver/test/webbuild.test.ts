@@ -22,6 +22,11 @@ const write = (rel: string, at: number, content = 'x') => {
 };
 const stamp = (apiBaseUrl: string) =>
   fs.writeFileSync(path.join(dist, STAMP_FILE), JSON.stringify({ apiBaseUrl, startedAt: BUILT_AT }));
+// The entry bundle inlines the app manifest as a JSON text, as expo export writes it.
+const bundle = (apiBaseUrl: string) => {
+  const manifest = JSON.stringify({ name: '蓬栗', extra: { settings: { apiBaseUrl } } });
+  write('dist/_expo/static/js/web/index-0123.js', BUILT_AT + 60_000, `x={get manifest(){return${JSON.stringify(manifest)}}};`);
+};
 
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'pengli-webbuild-'));
@@ -29,6 +34,7 @@ beforeEach(() => {
   const before = BUILT_AT - 3600_000;
   for (const f of ['src/main.tsx', 'src/pages/home.tsx', 'app.config.ts', 'index.ts', 'package-lock.json']) write(f, before);
   write('dist/index.html', BUILT_AT + 60_000);
+  bundle(ORIGIN);
 });
 afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
@@ -42,6 +48,8 @@ describe('web build freshness', () => {
     ['no build at all', () => fs.rmSync(dist, { recursive: true })],
     ['a build without a stamp', () => {}],
     ['a build for another origin', () => stamp('http://127.0.0.1:9100')],
+    ['a bundle that embeds another origin than its stamp', () => { stamp(ORIGIN); bundle('http://127.0.0.1:9100'); }],
+    ['a bundle without settings', () => { stamp(ORIGIN); write('dist/_expo/static/js/web/index-0123.js', BUILT_AT + 60_000, 'x=1;'); }],
     ['a changed screen deep in src/', () => { stamp(ORIGIN); write('src/pages/home.tsx', BUILT_AT + 1000); }],
     ['a new file in src/', () => { stamp(ORIGIN); write('src/common/new.ts', BUILT_AT + 1000); }],
     ['a changed app.config.ts', () => { stamp(ORIGIN); write('app.config.ts', BUILT_AT + 1000); }],
