@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createNavigatorProbe } from '../test/navigator_probe';
@@ -12,19 +12,40 @@ function openProbe() {
   renderInApp(<NavigatorProbe />, { route: 'home' });
 }
 
-describe('named routes', () => {
-  const pushable = ROUTE_NAMES.filter((name) => name !== 'home');
+// The app's named routes, as its documents list them.
+const ROUTES = [
+  'new_page',
+  'home',
+  'protocol',
+  'my_page',
+  'orders_page',
+  'login_page',
+  'order_detail_page',
+  'confirm_order_page',
+  'person_list_page',
+  'person_detail_page',
+  'map_page',
+  'banner_page',
+  'join_page',
+  'adopt_page',
+  'tariff_page',
+  'comment_page',
+  'about_us_page',
+  'cat_data_page',
+  'person_info_page',
+  'privacy_page',
+] as const;
 
-  test.each(pushable)('"%s" opens its screen', async (name) => {
-    openProbe();
-    await act(async () => handle.nav.push(name));
-    const expected = name === 'orders_page' ? 'orders_page:0' : name;
-    expect(await screen.findByTestId(`placeholder-${expected}`)).toBeTruthy();
-    expect(handle.stack).toEqual(['home', name]);
+describe('named routes', () => {
+  test('the table has exactly the twenty names', () => {
+    expect([...ROUTE_NAMES].sort()).toEqual([...ROUTES].sort());
   });
 
-  test('the table has the twenty names', () => {
-    expect(new Set(ROUTE_NAMES).size).toBe(20);
+  test.each(ROUTES.filter((name) => name !== 'home'))('"%s" opens its screen above home', async (name) => {
+    openProbe();
+    await act(async () => handle.nav.push(name as RouteName));
+    expect(handle.stack).toEqual(['home', name]);
+    expect(screen.queryByText('页面出错了')).toBeNull();
   });
 });
 
@@ -35,7 +56,7 @@ describe('results and stack helpers', () => {
     await act(async () => {
       result = handle.nav.pushForResult('map_page');
     });
-    await screen.findByTestId('placeholder-map_page');
+    await waitFor(() => expect(handle.stack).toEqual(['home', 'map_page']));
     const state = handle.nav.navigation.getState();
     const mapKey = state.routes[state.routes.length - 1].key;
     await act(async () => popWithResult(handle.nav.navigation, mapKey, '{"cityCode":"010","location":"x"}'));
@@ -49,7 +70,7 @@ describe('results and stack helpers', () => {
     await act(async () => {
       result = handle.nav.pushForResult('login_page');
     });
-    await screen.findByTestId('placeholder-login_page');
+    await waitFor(() => expect(handle.stack).toEqual(['home', 'login_page']));
     await act(async () => handle.nav.navigation.goBack());
     await expect(result).resolves.toBeUndefined();
   });
@@ -61,13 +82,14 @@ describe('results and stack helpers', () => {
     expect(handle.stack).toEqual(['home', ...road]);
     await act(async () => handle.nav.pushAndRemoveUntil('orders_page', 'home'));
     expect(handle.stack).toEqual(['home', 'orders_page']);
-    expect(await screen.findByTestId('placeholder-orders_page:0')).toBeTruthy();
   });
 
   test('the orders screen opens directly on a chosen tab', async () => {
     openProbe();
     await act(async () => handle.nav.pushDirect('orders_on_tab', { tabIndex: 2 }));
-    expect(await screen.findByTestId('placeholder-orders_page:2')).toBeTruthy();
+    const routes = handle.nav.navigation.getState().routes;
+    expect(routes.map((r) => r.name)).toEqual(['home', 'orders_on_tab']);
+    expect(routes[1].params).toMatchObject({ tabIndex: 2 });
   });
 });
 

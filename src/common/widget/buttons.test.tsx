@@ -2,7 +2,6 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Colors } from '../theme';
 import { ColumnButton } from './column_button';
 import { FlexButton } from './flex_button';
 import { ListItem } from './list_item';
@@ -14,18 +13,18 @@ describe('FlexButton', () => {
   it('is a pill filled with its colour, its one-line label cut with an ellipsis', () => {
     const onPress = jest.fn();
     render(
-      <FlexButton testID="login" text="登录" color={Colors.primary} textColor={Colors.white} fontSize={20} mainAxisAlignment="center" maxLines={1} onPress={onPress} />,
+      <FlexButton testID="login" text="登录" color={'#17CE7C'} textColor={'#FFFFFF'} fontSize={20} mainAxisAlignment="center" maxLines={1} onPress={onPress} />,
     );
     const button = screen.getByTestId('login');
     expect(flat(button)).toMatchObject({
-      backgroundColor: Colors.primary,
+      backgroundColor: '#17CE7C',
       borderRadius: 30,
       paddingHorizontal: 20,
       paddingVertical: 10,
     });
     const label = screen.getByText('登录');
     expect(label.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
-    expect(flat(label)).toMatchObject({ color: Colors.white, fontSize: 20, textAlign: 'center', flex: 1 });
+    expect(flat(label)).toMatchObject({ color: '#FFFFFF', fontSize: 20, textAlign: 'center', flex: 1 });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -46,7 +45,7 @@ describe('ColumnButton', () => {
     expect(flat(cell).flex).toBe(1);
     const [, gap] = cell.children as ReactTestInstance[];
     expect(flat(gap).height).toBe(8);
-    expect(flat(screen.getByText('待付款')).color).toBe(Colors.labelGrey);
+    expect(flat(screen.getByText('待付款')).color).toBe('#757575');
     fireEvent.press(cell);
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
@@ -60,7 +59,7 @@ describe('ListItem', () => {
     const [icon, label, chevron] = row.children as ReactTestInstance[];
     expect([icon, label, chevron].map((part) => flat(part).flex)).toEqual([1, 4, 1]);
     expect(flat(screen.getByText('我的猫咪')).fontSize).toBe(16);
-    expect(flat(within(icon).getByText(/./)).color).toBe(Colors.primary);
+    expect(flat(within(icon).getByText(/./)).color).toBe('#17CE7C');
     expect(within(chevron).getByText(String.fromCodePoint(0xe5cc))).toBeTruthy(); // chevron-right
   });
 });

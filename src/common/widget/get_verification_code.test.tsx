@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../theme';
 import { LoginFormCode } from './get_verification_code';
 
-const GREEN = Colors.primary;
-const GREY = Colors.disabledGrey;
+const GREEN = '#17CE7C';
+const GREY = '#CCCCCC';
 
 function link() {
   const node = screen.getByTestId('code');

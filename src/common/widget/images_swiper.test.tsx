@@ -9,7 +9,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ImageDownloadError, setImageStore } from '../../platform/image_store';
 import { resetMockDatabases } from '../../test/mocks/expo_sqlite';
 import { testImageStore } from '../../test/mocks/image_store';
-import { Colors } from '../theme';
 import { ImagesSwiper, ImagesViewerPage } from './images_swiper';
 
 const Stack = createNativeStackNavigator();
@@ -89,7 +88,7 @@ describe('ImagesSwiper', () => {
     expect(StyleSheet.flatten(spinner.props.style)).toMatchObject({ width: 20, height: 20 });
     expect(StyleSheet.flatten((spinner.children[0] as ReactTestInstance).props.style)).toMatchObject({
       borderWidth: 4,
-      borderColor: Colors.primary,
+      borderColor: '#17CE7C',
     });
 
     await waitFor(() => expect(screen.getByTestId('images_swiper.image_2.image')).toBeTruthy());

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../theme';
 import { InputWidget } from './input_widget';
 import { TextController } from './text_controller';
 
@@ -30,14 +29,14 @@ describe('InputWidget', () => {
 
   it('draws the hint light grey at 18 while empty, the typed text in the default style, one grey underline', () => {
     render(<InputWidget testID="phone" hintText="请输入验证码" obscureText />);
-    expect(screen.getByPlaceholderText('请输入验证码').props.placeholderTextColor).toBe(Colors.hintGrey);
-    expect(style()).toMatchObject({ fontSize: 18, borderBottomWidth: 1, borderBottomColor: Colors.underlineGrey });
+    expect(screen.getByPlaceholderText('请输入验证码').props.placeholderTextColor).toBe('#C5C5C5');
+    expect(style()).toMatchObject({ fontSize: 18, borderBottomWidth: 1, borderBottomColor: '#DDDDDD' });
     expect(field().props.secureTextEntry).toBe(true);
 
     fireEvent.changeText(field(), '1234');
     expect(field().props.value).toBe('1234');
-    expect(style()).toMatchObject({ fontSize: 14, borderBottomColor: Colors.underlineGrey });
+    expect(style()).toMatchObject({ fontSize: 14, borderBottomColor: '#DDDDDD' });
     fireEvent(field(), 'focus');
-    expect(style().borderBottomColor).toBe(Colors.underlineGrey);
+    expect(style().borderBottomColor).toBe('#DDDDDD');
   });
 });

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../theme';
 import { Overlay, OverlayHost } from './overlay';
 import { Toast, ToastPostion, toastTop, type ToastOptions } from './toast';
 
@@ -49,12 +48,12 @@ describe('Toast', () => {
     expect(opacity()).toBe(1);
     expect(styleOf('toast')).toMatchObject({ position: 'absolute', top: (H * 2) / 5, left: 40, right: 40 });
     expect(styleOf('toast.card')).toMatchObject({
-      backgroundColor: Colors.black,
+      backgroundColor: '#000000',
       paddingHorizontal: 20,
       paddingVertical: 10,
     });
     const text = screen.getByText('手机格式不正确');
-    expect(StyleSheet.flatten(text.props.style)).toEqual({ color: Colors.white, fontSize: 14 });
+    expect(StyleSheet.flatten(text.props.style)).toEqual({ color: '#FFFFFF', fontSize: 14 });
     expect(text.props.numberOfLines).toBeUndefined(); // a long message wraps inside the 40 margins
 
     await at(999);
@@ -128,8 +127,8 @@ describe('Toast', () => {
     show({
       msg: 'b',
       position: ToastPostion.top,
-      bgColor: Colors.toastGrey,
-      textColor: Colors.primary,
+      bgColor: '#9E9E9E',
+      textColor: '#17CE7C',
       textSize: 18,
       pdHorizontal: 8,
       pdVertical: 4,
@@ -137,11 +136,11 @@ describe('Toast', () => {
     });
     expect(styleOf('toast').top).toBe(H / 4);
     expect(styleOf('toast.card')).toMatchObject({
-      backgroundColor: Colors.toastGrey,
+      backgroundColor: '#9E9E9E',
       paddingHorizontal: 8,
       paddingVertical: 4,
     });
-    expect(StyleSheet.flatten(screen.getByText('b').props.style)).toEqual({ color: Colors.primary, fontSize: 18 });
+    expect(StyleSheet.flatten(screen.getByText('b').props.style)).toEqual({ color: '#17CE7C', fontSize: 18 });
     await at(2999);
     expect(opacity()).toBe(1); // the latest call's display time counts
     await at(3400);

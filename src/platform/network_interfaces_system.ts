@@ -1,0 +1,6 @@
+import type { NetworkInterfaceInfo } from './network_interfaces';
+
+// A browser cannot see the machine's network interfaces: the headers that carry them stay empty.
+export async function listSystemInterfaces(): Promise<NetworkInterfaceInfo[]> {
+  return [];
+}
