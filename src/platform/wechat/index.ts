@@ -49,6 +49,11 @@ class SimulatedWeChat implements WeChatSdk {
     return Pay.payResults.subscribe(listener);
   }
 
+  /** The values of the latest pay call, as the app handed them over. */
+  get lastPayRequest(): WeChatPayRequest | undefined {
+    return Pay.lastPayRequest();
+  }
+
   launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean> {
     return MiniProgram.launchMiniProgram(launch);
   }
@@ -65,4 +70,5 @@ class SimulatedWeChat implements WeChatSdk {
 
 export const WeChat = new SimulatedWeChat();
 export { setWeChatInstalledForTests } from './installed';
+export { setPayReportAdapterForTests } from './pay';
 export type * from './types';

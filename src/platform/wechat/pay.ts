@@ -1,13 +1,103 @@
-// Simulated WeChat Pay (payment sheet). Filled in with the order confirmation.
+// Simulated WeChat Pay: a payment sheet in the app's overlay. "支付" tells the development
+// backend that the prepay order was paid and then reports error code 0; "取消" reports -2.
+import { create as createAxios, type AxiosAdapter } from 'axios';
+
+import { backendBaseUrl } from '../../common/config/config';
+import { showPaySheet, type PaySheet } from './pay_sheet';
 import { EventStream } from './stream';
 import type { WeChatPayRequest, WeChatPayResult } from './types';
 
+/** WeChat's own error codes of a payment result. */
+export const PAY_OK = 0;
+export const PAY_FAILED = -1;
+export const PAY_CANCELLED = -2;
+
+const REPORT_PATH = '/dev/wechat/pay-complete';
+const REPORT_TIMEOUT_MS = 15_000;
+
 export const payResults = new EventStream<WeChatPayResult>();
 
-export async function pay(_request: WeChatPayRequest): Promise<boolean> {
-  return false;
+let sheet: PaySheet | undefined;
+let reportAdapter: AxiosAdapter | undefined;
+let lastRequest: WeChatPayRequest | undefined;
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+function isComplete(request: WeChatPayRequest): boolean {
+  return (
+    isText(request.appId) &&
+    isText(request.partnerId) &&
+    isText(request.prepayId) &&
+    request.prepayId !== '' &&
+    isText(request.packageValue) &&
+    isText(request.nonceStr) &&
+    Number.isInteger(request.timeStamp) &&
+    isText(request.sign)
+  );
+}
+
+// Its own small client: the app's shared client adds the app's headers and 401 handling,
+// which are no business of WeChat's.
+async function reportPaid(prepayid: string): Promise<boolean> {
+  const client = createAxios({
+    adapter: reportAdapter,
+    baseURL: backendBaseUrl(),
+    timeout: REPORT_TIMEOUT_MS,
+    validateStatus: () => true,
+  });
+  try {
+    const response = await client.post(REPORT_PATH, { prepayid });
+    const body: unknown = typeof response.data === 'string' ? safeParse(response.data) : response.data;
+    return response.status === 200 && (body as { code?: unknown } | null)?.code === 200;
+  } catch (error) {
+    console.warn(`WeChat Pay: the payment could not be reported: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Starts a payment: answers true once the sheet is shown, false when it cannot start (a
+ * payment is already on screen, or the values are not a payment WeChat could take).
+ */
+export async function pay(request: WeChatPayRequest): Promise<boolean> {
+  if (sheet?.shown) return false;
+  const values = { ...request };
+  lastRequest = values;
+  if (!isComplete(values)) return false;
+  sheet = showPaySheet({
+    onPay: async () => {
+      const paid = await reportPaid(values.prepayId);
+      payResults.emit({ errCode: paid ? PAY_OK : PAY_FAILED });
+    },
+    onCancel: () => payResults.emit({ errCode: PAY_CANCELLED }),
+  });
+  return true;
+}
+
+/** The values of the latest pay call, as the app handed them over (tests). */
+export function lastPayRequest(): WeChatPayRequest | undefined {
+  return lastRequest;
+}
+
+/** Sends the payment report through another transport (tests: a loopback backend or a fake). */
+export function setPayReportAdapterForTests(adapter: AxiosAdapter | undefined): void {
+  reportAdapter = adapter;
 }
 
 export function resetPayForTests(): void {
   payResults.clear();
+  sheet?.close();
+  sheet = undefined;
+  lastRequest = undefined;
+  reportAdapter = undefined;
 }

@@ -1,0 +1,118 @@
+// The simulated WeChat Pay sheet: slides up over the app and offers to pay or cancel.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, TextSizes } from '../../common/theme';
+import { LoadingSpinner } from '../../common/widget/loading_spinner';
+import { Overlay } from '../../common/widget/overlay';
+
+export interface PaySheetHandlers {
+  /** Runs while the sheet shows it is paying; the sheet closes when it completes. */
+  onPay(): Promise<void>;
+  onCancel(): void;
+}
+
+export interface PaySheet {
+  readonly shown: boolean;
+  close(): void;
+}
+
+export function showPaySheet({ onPay, onCancel }: PaySheetHandlers): PaySheet {
+  let paying = false;
+  let open = true;
+  const listeners = new Set<() => void>();
+  const setPaying = (next: boolean) => {
+    paying = next;
+    for (const listener of [...listeners]) listener();
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+
+  const close = () => {
+    open = false;
+    entry.remove();
+  };
+
+  const pressPay = () => {
+    // A second tap while the first is being reported pays nothing more.
+    if (paying || !open) return;
+    setPaying(true);
+    onPay().finally(close);
+  };
+  const pressCancel = () => {
+    if (paying || !open) return;
+    close();
+    onCancel();
+  };
+
+  function Sheet() {
+    const busy = useSyncExternalStore(subscribe, () => paying);
+    return (
+      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+        <View style={[StyleSheet.absoluteFill, styles.barrier]} />
+        <View style={styles.sheet} accessibilityLabel="微信支付">
+          <View style={styles.heading}>
+            <MaterialIcons name="account-balance-wallet" size={28} color={WALLET_GREEN} />
+            <Text style={styles.title}>确认付款</Text>
+          </View>
+          {busy ? (
+            <View style={styles.busy}>
+              <LoadingSpinner size={28} color={WALLET_GREEN} />
+              <Text style={styles.note}>正在支付</Text>
+            </View>
+          ) : (
+            <View style={styles.actions}>
+              <Pressable accessibilityRole="button" accessibilityLabel="支付" style={[styles.button, styles.pay]} onPress={pressPay}>
+                <Text style={styles.payText}>支付</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" accessibilityLabel="取消" style={[styles.button, styles.cancel]} onPress={pressCancel}>
+                <Text style={styles.cancelText}>取消</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  const entry = Overlay.insert(() => <Sheet />);
+  return {
+    get shown() {
+      return open && entry.mounted;
+    },
+    close,
+  };
+}
+
+const WALLET_GREEN = '#07C160';
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    paddingBottom: 32,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
+  title: { marginLeft: 8, fontSize: TextSizes.title, color: Colors.textPrimary, fontWeight: '500' },
+  actions: { gap: 12 },
+  button: { height: 46, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  pay: { backgroundColor: WALLET_GREEN },
+  cancel: { backgroundColor: Colors.background },
+  payText: { color: Colors.white, fontSize: TextSizes.menu, fontWeight: '500' },
+  cancelText: { color: Colors.textPrimary, fontSize: TextSizes.menu },
+  busy: { height: 104, alignItems: 'center', justifyContent: 'center' },
+  note: { marginTop: 12, fontSize: TextSizes.body, color: Colors.labelGrey },
+});
