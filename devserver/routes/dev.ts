@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { badRequest, notFound, ok, readText } from '../replies';
 import type { AppContext } from '../server';
 import { PHONE } from './login';
+import { latestStoredForm } from './uploads';
 
 export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -34,5 +35,13 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     const last = ctx.lastUploads.get(route);
     if (!last) throw notFound('还没有上传');
     return ok(last);
+  });
+
+  // What the backend kept of the last accepted cat profile or sitter application.
+  app.get('/dev/last-stored', async (req) => {
+    const route = readText(req.query, 'path', '缺少path', 64);
+    const stored = latestStoredForm(ctx, req, route);
+    if (!stored) throw notFound('还没有保存');
+    return ok(stored);
   });
 }

@@ -157,6 +157,55 @@ function checkTexts(form: Form, limits: Record<string, number>): void {
 
 const DIGITS = /^\d{0,3}$/;
 
+// The file parts a form may carry, by name ("[]" dropped), with how many of each.
+const CAT_FILES: Record<string, number> = { imgAvatar: 1 };
+const JOIN_FILES: Record<string, number> = { imgId: 1, imgAvatar: 1, imgCats: MAX_LIST, imgCatsHome: MAX_LIST };
+
+/** Refuses a form with a file under a name it does not know, or more files of a name than it takes. */
+function checkFiles(form: Form, allowed: Record<string, number>): void {
+  const counts = new Map<string, number>();
+  for (const part of form.order) {
+    if (part.kind !== 'file') continue;
+    const name = part.name.endsWith('[]') ? part.name.slice(0, -2) : part.name;
+    const max = Object.hasOwn(allowed, name) ? allowed[name] : 0;
+    const count = (counts.get(name) ?? 0) + 1;
+    counts.set(name, count);
+    if (max === 0) throw badRequest('上传内容不正确');
+    if (count > max) throw badRequest(max === 1 ? '每项只能上传一张照片' : `每类照片最多上传${max}张`);
+  }
+}
+
+const parseList = (text: string): string[] => JSON.parse(text) as string[];
+
+/** The newest stored cat profile or sitter application, with its files as URLs; null when none. */
+export function latestStoredForm(ctx: AppContext, req: FastifyRequest, route: string): object | null {
+  const url = (stored: string) => ctx.url(req, stored);
+  const uidOf = (userId: number | null) =>
+    userId === null ? null : ((ctx.db.prepare('SELECT uid FROM users WHERE id = ?').get(userId) as { uid: string } | undefined)?.uid ?? null);
+  if (route === '/mira/upload/cat-data') {
+    const row = ctx.db.prepare('SELECT * FROM cat_profiles ORDER BY id DESC LIMIT 1').get() as
+      | { user_id: number; name: string; age: string; weight: string; immunity: string | null; bosom: string | null; photo: string; other: string }
+      | undefined;
+    if (!row) return null;
+    return { uid: uidOf(row.user_id), name: row.name, age: row.age, weight: row.weight, selectedImmunity: row.immunity, selectedBosom: row.bosom, photo: url(row.photo), other: row.other };
+  }
+  if (route === '/mira/upload/join') {
+    const row = ctx.db.prepare('SELECT * FROM sitter_applications ORDER BY id DESC LIMIT 1').get() as
+      | { user_id: number | null; fields: string; id_photo: string; portrait: string; cat_photos: string; home_photos: string }
+      | undefined;
+    if (!row) return null;
+    return {
+      uid: uidOf(row.user_id),
+      fields: JSON.parse(row.fields) as Record<string, string>,
+      idPhoto: url(row.id_photo),
+      portrait: url(row.portrait),
+      catPhotos: parseList(row.cat_photos).map(url),
+      homePhotos: parseList(row.home_photos).map(url),
+    };
+  }
+  return null;
+}
+
 export function registerUploadRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
@@ -193,6 +242,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: AppContext): voi
     const user = requireUser(db, req);
     return handleForm(ctx, req, '/mira/upload/cat-data', user, (form) => {
       checkTexts(form, { name: 32, age: 3, weight: 3, other: 500, selectedImmunity: 1, selectedBosom: 1 });
+      checkFiles(form, CAT_FILES);
       for (const name of ['selectedImmunity', 'selectedBosom']) {
         const v = form.text(name);
         if (v !== undefined && v !== '0' && v !== '1') throw badRequest('选项不正确');
@@ -212,6 +262,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: AppContext): voi
     return handleForm(ctx, req, '/mira/upload/join', user, (form) => {
       const limits = { name: 32, age: 3, phone: 11, wxnum: 64, address: 200, longTime: 3, pets: 200, health: 500, feedAmount: 3, description: 1000 };
       checkTexts(form, limits);
+      checkFiles(form, JOIN_FILES);
       const idPhoto = form.file('imgId');
       const portrait = form.file('imgAvatar');
       if (!idPhoto || !portrait) throw badRequest('请上传身份证和个人头像');
