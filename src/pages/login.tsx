@@ -212,7 +212,10 @@ export function LoginPage() {
           style={StyleSheet.absoluteFill}
         />
         <View pointerEvents="box-none">
-          <Image source={LOGIN_PICTURE} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+          {/* Static content lets taps through to the background. */}
+          <View pointerEvents="none">
+            <Image source={LOGIN_PICTURE} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+          </View>
           <View style={styles.column} pointerEvents="box-none">
             <InputWidget
               hintText="请输入手机号"
@@ -244,7 +247,9 @@ export function LoginPage() {
             </View>
             {weChatInstalled ? (
               <View style={styles.weChat} pointerEvents="box-none">
-                <Text style={styles.caption}>第三方登录</Text>
+                <View pointerEvents="none">
+                  <Text style={styles.caption}>第三方登录</Text>
+                </View>
                 <Pressable accessibilityRole="button" accessibilityLabel="微信登录" onPress={_pressWeChat}>
                   <Image source={WX_LOGO} style={styles.weChatLogo} />
                 </Pressable>
@@ -253,7 +258,9 @@ export function LoginPage() {
               <View style={styles.weChatGap} />
             )}
             <View style={styles.legal} pointerEvents="box-none">
-              <Text style={styles.legalNote}>登录即代表你同意</Text>
+              <View pointerEvents="none">
+                <Text style={styles.legalNote}>登录即代表你同意</Text>
+              </View>
               <Text
                 accessibilityRole="link"
                 accessibilityLabel="《用户协议》"
