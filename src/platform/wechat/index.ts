@@ -71,4 +71,5 @@ class SimulatedWeChat implements WeChatSdk {
 export const WeChat = new SimulatedWeChat();
 export { setWeChatInstalledForTests } from './installed';
 export { setPayReportAdapterForTests } from './pay';
+export { failMiniProgramLaunchForTests, miniProgramLaunchesForTests } from './mini_program';
 export type * from './types';

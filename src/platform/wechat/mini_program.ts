@@ -1,8 +1,31 @@
-// Simulated mini-program launch (a sheet naming the mini-program). Filled in with the adoption screen.
+// Simulated mini-program launch: with WeChat on the phone a sheet names the mini-program
+// that WeChat would open; without it nothing opens.
+import { isInstalled } from './installed';
+import { showMiniProgramSheet } from './mini_program_sheet';
 import type { MiniProgramLaunch } from './types';
 
-export async function launchMiniProgram(_launch: MiniProgramLaunch): Promise<boolean> {
-  return false;
+let launches: MiniProgramLaunch[] = [];
+let failure: Error | undefined;
+
+export async function launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean> {
+  launches.push({ ...launch });
+  if (failure) throw failure;
+  if (!(await isInstalled())) return false;
+  showMiniProgramSheet(launch);
+  return true;
 }
 
-export function resetMiniProgramForTests(): void {}
+/** Every launch asked for since the last reset, in order (tests). */
+export function miniProgramLaunchesForTests(): readonly MiniProgramLaunch[] {
+  return launches;
+}
+
+/** Makes every following launch fail with `error` (tests; undefined launches normally again). */
+export function failMiniProgramLaunchForTests(error: Error | undefined): void {
+  failure = error;
+}
+
+export function resetMiniProgramForTests(): void {
+  launches = [];
+  failure = undefined;
+}
