@@ -1,5 +1,20 @@
-import { RoutePlaceholder } from './route_placeholder';
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+/** A placeholder screen that the route table keeps; no screen opens it. */
 export function NewRoute() {
-  return <RoutePlaceholder name="new_page" />;
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'New route' });
+  }, [navigation]);
+  return (
+    <View style={styles.page}>
+      <Text>This is new route2</Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
