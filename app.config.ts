@@ -35,9 +35,21 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './src/assets/images/icon.png',
   ios: { bundleIdentifier: 'com.pengli.app', buildNumber: '1', supportsTablet: false },
-  android: { package: 'com.pengli.app', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single', name: '蓬栗', lang: 'zh-CN' },
+  android: {
+    package: 'com.pengli.app',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './src/assets/images/adaptive-icon.png', backgroundColor: '#17CE7C' },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: '蓬栗',
+    lang: 'zh-CN',
+    favicon: './src/assets/images/favicon.png',
+    splash: { image: './src/assets/images/splash.png', backgroundColor: '#17CE7C', resizeMode: 'contain' },
+  },
   plugins: ['expo-secure-store', 'expo-sqlite', 'expo-location', 'expo-image-picker', 'expo-screen-orientation'],
   extra: { settings },
 };
