@@ -8,6 +8,15 @@ config.resolver.assetExts.push('wasm');
 // The development backend and the browser journeys are not part of the bundle.
 config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
 
+// Inline requires on phones: Hermes runs a module's body when it is first used, not at start-up.
+// Web keeps plain requires: its screens already arrive as separate chunks.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = (await baseTransformOptions?.(entryPoints, options, getDependenciesOf)) ?? {};
+  const phone = options.platform === 'android' || options.platform === 'ios';
+  return { ...base, transform: { ...base.transform, inlineRequires: phone } };
+};
+
 // The settings reach the bundle through transformed modules, and Metro's transform cache is
 // shared by every build on the machine. Keying the cache on the resolved app config makes a
 // build for other settings transform afresh, while builds with the same settings stay warm.

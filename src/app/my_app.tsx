@@ -1,15 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ReactElement } from 'react';
+import { Suspense, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '../common/theme';
-import { ImagesViewerPage } from '../common/widget/images_swiper';
 import { OverlayHost } from '../common/widget/overlay';
-import { OrdersPage } from '../pages/orders';
 import { SystemToastHost } from '../platform/system_toast';
+import { lazyScreen, ScreenLoading } from './lazy_screen';
 import { StandardTexts } from './locale';
 import { onNavigationStateChange, useRouteArguments } from './navigation';
 import { RouteErrorBoundary } from './route_boundary';
@@ -30,14 +28,17 @@ interface ScreenProps {
   route: object;
 }
 
-// Every route renders inside an error boundary; the screen gets the usual screen props.
-function guarded(name: string, component: React.ComponentType<any>) {
+// Every route renders inside an error boundary, with the spinner while its code loads; the
+// screen gets the usual screen props. A chunk that fails to load ends in the boundary.
+function guarded(name: string, component: React.ComponentType<any>, loading: ReactElement = <ScreenLoading />) {
   const Screen = component as React.ComponentType<ScreenProps>;
   function GuardedRoute(props: ScreenProps) {
     const { navigation } = props;
     return (
       <RouteErrorBoundary canGoBack={() => navigation.canGoBack()} goBack={() => navigation.goBack()}>
-        <Screen {...props} />
+        <Suspense fallback={loading}>
+          <Screen {...props} />
+        </Suspense>
       </RouteErrorBoundary>
     );
   }
@@ -48,13 +49,19 @@ function guarded(name: string, component: React.ComponentType<any>) {
 // Built once: React Navigation wants stable component identities.
 const NAMED_SCREENS = ROUTE_NAMES.map((name) => ({ name, component: guarded(name, ROUTE_TABLE[name]) }));
 
+// The viewer brings the carousel, reanimated and gesture-handler: none of them is needed
+// before a picture is opened.
+const ImagesViewerPage = lazyScreen(() => import('../common/widget/images_swiper'), (m) => m.ImagesViewerPage);
+const OrdersPage = lazyScreen(() => import('../pages/orders'), (m) => m.OrdersPage);
+
 function OrdersOnTab() {
   const args = useRouteArguments<{ tabIndex?: number }>();
   return <OrdersPage tabIndex={args?.tabIndex ?? 0} />;
 }
 
 const DIRECT_SCREENS = {
-  imagesViewer: guarded(DIRECT_ROUTES.imagesViewer, ImagesViewerPage),
+  // The viewer's own dark backdrop while it loads, over the screen that opened it.
+  imagesViewer: guarded(DIRECT_ROUTES.imagesViewer, ImagesViewerPage, <ScreenLoading backdrop={Colors.viewerBackdrop} />),
   ordersOnTab: guarded(DIRECT_ROUTES.ordersOnTab, OrdersOnTab),
 };
 
@@ -75,47 +82,47 @@ export function AppRoot({ initialRouteName = HOME_ROUTE, initialParams, initialE
       screen.name === initialRouteName ? { name: screen.name, component: guarded(screen.name, Override) } : screen,
     );
   }, [initialElement, initialRouteName]);
+  // No gesture-handler root here: the screens that use its gestures wrap themselves, so the
+  // library stays out of the start-up.
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <View style={styles.fill}>
-          <NavigationContainer
-            theme={theme}
-            documentTitle={{ formatter: () => APP_TITLE }}
-            onStateChange={onNavigationStateChange}
+    <SafeAreaProvider>
+      <View style={styles.fill}>
+        <NavigationContainer
+          theme={theme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onStateChange={onNavigationStateChange}
+        >
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={{
+              headerStyle: { backgroundColor: Colors.primary },
+              headerTintColor: Colors.white,
+              headerTitleAlign: 'center',
+              headerBackTitle: StandardTexts.back,
+              contentStyle: { backgroundColor: Colors.background },
+            }}
           >
-            <Stack.Navigator
-              initialRouteName={initialRouteName}
-              screenOptions={{
-                headerStyle: { backgroundColor: Colors.primary },
-                headerTintColor: Colors.white,
-                headerTitleAlign: 'center',
-                headerBackTitle: StandardTexts.back,
-                contentStyle: { backgroundColor: Colors.background },
-              }}
-            >
-              {screens.map(({ name, component }) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={component}
-                  initialParams={name === initialRouteName ? initialParams : undefined}
-                  options={name === HOME_ROUTE ? { headerShown: false, title: APP_TITLE } : { title: '' }}
-                />
-              ))}
+            {screens.map(({ name, component }) => (
               <Stack.Screen
-                name={DIRECT_ROUTES.imagesViewer}
-                component={DIRECT_SCREENS.imagesViewer}
-                options={{ presentation: 'transparentModal', animation: 'fade', headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
+                key={name}
+                name={name}
+                component={component}
+                initialParams={name === initialRouteName ? initialParams : undefined}
+                options={name === HOME_ROUTE ? { headerShown: false, title: APP_TITLE } : { title: '' }}
               />
-              <Stack.Screen name={DIRECT_ROUTES.ordersOnTab} component={DIRECT_SCREENS.ordersOnTab} options={{ title: '' }} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayHost />
-          <SystemToastHost />
-        </View>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+            ))}
+            <Stack.Screen
+              name={DIRECT_ROUTES.imagesViewer}
+              component={DIRECT_SCREENS.imagesViewer}
+              options={{ presentation: 'transparentModal', animation: 'fade', headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
+            />
+            <Stack.Screen name={DIRECT_ROUTES.ordersOnTab} component={DIRECT_SCREENS.ordersOnTab} options={{ title: '' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+        <SystemToastHost />
+      </View>
+    </SafeAreaProvider>
   );
 }
 

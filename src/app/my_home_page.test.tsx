@@ -32,7 +32,7 @@ test('opens on the home tab with the three labelled items', () => {
   expect(tab(1)).not.toBeSelected();
 });
 
-test('switching tabs restarts the page; tapping the shown tab keeps it', () => {
+test('switching tabs restarts the page; tapping the shown tab keeps it', async () => {
   renderApp();
   fireEvent.press(screen.getByTestId('probe-home-bump'));
   fireEvent.press(screen.getByTestId('probe-home-bump'));
@@ -43,7 +43,8 @@ test('switching tabs restarts the page; tapping the shown tab keeps it', () => {
 
   fireEvent.press(tab(1));
   expect(screen.queryByTestId('probe-home')).toBeNull();
-  expect(screen.getByTestId('probe-orders:0')).toBeTruthy();
+  // The orders page loads when its tab is first chosen.
+  expect(await screen.findByTestId('probe-orders:0')).toBeTruthy();
 
   fireEvent.press(tab(0));
   expect(screen.getByTestId('probe-home-count').props.children).toBe(0);

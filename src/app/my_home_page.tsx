@@ -1,14 +1,20 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Settings } from '../common/config/settings';
 import { Colors } from '../common/theme';
 import { HomePage } from '../pages/home';
-import { MyPage } from '../pages/my_page';
-import { OrdersPage } from '../pages/orders';
 import { WeChat } from '../platform/wechat';
+import { lazyScreen, ScreenLoading } from './lazy_screen';
+import { RouteErrorBoundary } from './route_boundary';
+
+// The home tab is the first paint and comes with the shell; the other two load when chosen.
+const OrdersPage = lazyScreen(() => import('../pages/orders'), (m) => m.OrdersPage);
+const MyPage = lazyScreen(() => import('../pages/my_page'), (m) => m.MyPage);
+const cannotGoBack = () => false;
+const noBack = () => {};
 
 interface BarItem {
   label: string;
@@ -47,7 +53,12 @@ export function MyHomePage(_props: MyHomePageProps) {
 
   return (
     <View style={styles.shell}>
-      <View style={styles.body}>{pages[currentIndex]}</View>
+      <View style={styles.body}>
+        {/* Keyed by tab: a page that failed to load does not stand in for the next tab chosen. */}
+        <RouteErrorBoundary key={currentIndex} canGoBack={cannotGoBack} goBack={noBack}>
+          <Suspense fallback={<ScreenLoading />}>{pages[currentIndex]}</Suspense>
+        </RouteErrorBoundary>
+      </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {BAR_ITEMS.map((item, index) => {
           const selected = index === currentIndex;

@@ -1,26 +1,30 @@
 import type { ComponentType } from 'react';
 
-import { AboutUsPage } from '../pages/about_us';
-import { AdoptPage } from '../pages/adopt';
-import { BannerPage } from '../pages/banner';
-import { CatDataPage } from '../pages/cat_data';
-import { CommentPage } from '../pages/comment';
-import { ConfirmOrderPage } from '../pages/confirm_order';
-import { JoinIn } from '../pages/join_in';
-import { LoginPage } from '../pages/login';
-import { MapPage } from '../pages/map';
-import { MyPage } from '../pages/my_page';
-import { NewRoute } from '../pages/new_route';
-import { OrderDetail } from '../pages/order_detail';
-import { OrdersPage } from '../pages/orders';
-import { PersonDetailPage } from '../pages/person_detail';
-import { PersonInfoPage } from '../pages/person_info';
-import { PersonListPage } from '../pages/person_list';
-import { PrivacyPage } from '../pages/privacy';
-import { Protocol } from '../pages/protocol';
-import { TariffPage } from '../pages/tariff';
+import { lazyScreen } from './lazy_screen';
 import { MyHomePage } from './my_home_page';
 import type { RouteName } from './route_names';
+
+// Every screen but the home shell is loaded when it is first opened (on web each is a chunk of
+// its own), so the start-up carries the shell alone.
+const AboutUsPage = lazyScreen(() => import('../pages/about_us'), (m) => m.AboutUsPage);
+const AdoptPage = lazyScreen(() => import('../pages/adopt'), (m) => m.AdoptPage);
+const BannerPage = lazyScreen(() => import('../pages/banner'), (m) => m.BannerPage);
+const CatDataPage = lazyScreen(() => import('../pages/cat_data'), (m) => m.CatDataPage);
+const CommentPage = lazyScreen(() => import('../pages/comment'), (m) => m.CommentPage);
+const ConfirmOrderPage = lazyScreen(() => import('../pages/confirm_order'), (m) => m.ConfirmOrderPage);
+const JoinIn = lazyScreen(() => import('../pages/join_in'), (m) => m.JoinIn);
+const LoginPage = lazyScreen(() => import('../pages/login'), (m) => m.LoginPage);
+const MapPage = lazyScreen(() => import('../pages/map'), (m) => m.MapPage);
+const MyPage = lazyScreen(() => import('../pages/my_page'), (m) => m.MyPage);
+const NewRoute = lazyScreen(() => import('../pages/new_route'), (m) => m.NewRoute);
+const OrderDetail = lazyScreen(() => import('../pages/order_detail'), (m) => m.OrderDetail);
+const OrdersPage = lazyScreen(() => import('../pages/orders'), (m) => m.OrdersPage);
+const PersonDetailPage = lazyScreen(() => import('../pages/person_detail'), (m) => m.PersonDetailPage);
+const PersonInfoPage = lazyScreen(() => import('../pages/person_info'), (m) => m.PersonInfoPage);
+const PersonListPage = lazyScreen(() => import('../pages/person_list'), (m) => m.PersonListPage);
+const PrivacyPage = lazyScreen(() => import('../pages/privacy'), (m) => m.PrivacyPage);
+const Protocol = lazyScreen(() => import('../pages/protocol'), (m) => m.Protocol);
+const TariffPage = lazyScreen(() => import('../pages/tariff'), (m) => m.TariffPage);
 
 /** One builder per named route; builders never look at the route argument. */
 export const ROUTE_TABLE: Record<RouteName, ComponentType> = {

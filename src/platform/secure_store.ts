@@ -1,26 +1,14 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { keyValueStore } from './kv_store';
 import { getOperatingSystem } from './os';
+import { plainStore, type SecureStore } from './secure_store_plain';
 
-/** Storage for secrets at rest: the Keychain on iOS, the Keystore-backed store on Android. */
-export interface SecureStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+export type { SecureStore } from './secure_store_plain';
 
 const deviceStore: SecureStore = {
   getItem: async (key) => (await ExpoSecureStore.getItemAsync(key)) ?? null,
   setItem: (key, value) => ExpoSecureStore.setItemAsync(key, value),
   deleteItem: (key) => ExpoSecureStore.deleteItemAsync(key),
-};
-
-// expo-secure-store throws on web; a browser has nothing better than localStorage to offer.
-const plainStore: SecureStore = {
-  getItem: (key) => keyValueStore().getItem(key),
-  setItem: (key, value) => keyValueStore().setItem(key, value),
-  deleteItem: (key) => keyValueStore().removeItem(key),
 };
 
 let replacement: SecureStore | undefined;

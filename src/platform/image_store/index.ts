@@ -1,17 +1,14 @@
 // The app's one image cache. Phones keep files in the cache folder; web, which has no files,
-// keeps the bytes as SQLite BLOBs. The index is SQLite on both.
-import { getOperatingSystem } from '../os';
-import { blobBytes } from './blob_bytes';
-import { fetchBytes } from './fetch_bytes';
-import { fileBytes } from './file_bytes';
+// keeps the bytes as SQLite BLOBs (picture_bytes.web.ts), so neither ships the other's code.
+// The index is SQLite on both.
 import { ImageCache } from './image_cache';
 import { openImageIndexDatabase } from './open_index_db';
+import { defaultPictureBytes } from './picture_bytes';
 import type { ImageStore, SqlDatabase } from './types';
 
 export * from './types';
 export { ImageCache, type ImageCacheOptions, type ImageCacheStats } from './image_cache';
-export { blobBytes, type ObjectUrls } from './blob_bytes';
-export { fileBytes } from './file_bytes';
+export type { ObjectUrls } from './blob_bytes';
 
 let current: ImageStore | undefined;
 
@@ -22,8 +19,7 @@ function createDefaultStore(): ImageStore {
     opening.catch(() => (opening = null));
     return opening;
   };
-  const bytes = getOperatingSystem() === 'web' ? blobBytes(openDatabase, fetchBytes) : fileBytes();
-  return new ImageCache({ openDatabase, bytes, fallbackToNetwork: true });
+  return new ImageCache({ openDatabase, bytes: defaultPictureBytes(openDatabase), fallbackToNetwork: true });
 }
 
 export function getImageStore(): ImageStore {

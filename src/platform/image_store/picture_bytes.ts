@@ -1,0 +1,7 @@
+// Phones keep the pictures as files in the app's cache folder.
+import { fileBytes } from './file_bytes';
+import type { PictureBytes, SqlDatabase } from './types';
+
+export function defaultPictureBytes(_openDatabase: () => Promise<SqlDatabase>): PictureBytes {
+  return fileBytes();
+}
