@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 16,
   },
-  photoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 12 },
+  photoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 12, paddingBottom: 4 },
   rowTitle: { fontSize: TextSizes.menu, color: Colors.textPrimary },
   photoActions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   thumbnail: { width: 40, height: 40, borderRadius: 20 },

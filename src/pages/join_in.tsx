@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   requirementLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.white, marginRight: 8 },
   requirementText: { color: Colors.white, fontSize: TextSizes.body, flexShrink: 1 },
-  form: { paddingHorizontal: 8, paddingBottom: 16 },
+  form: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 16 },
   photoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 16, paddingBottom: 8 },
   rowTitle: { fontSize: TextSizes.menu, color: Colors.textPrimary },
   strip: { gap: 8, paddingVertical: 4 },

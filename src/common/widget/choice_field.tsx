@@ -58,6 +58,7 @@ const styles = StyleSheet.create({
     minHeight: 40,
     fontSize: TextSizes.menu,
     color: Colors.textPrimary,
+    paddingHorizontal: 0,
     backgroundColor: 'transparent',
     borderWidth: 0,
   },
