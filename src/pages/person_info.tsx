@@ -1,5 +1,297 @@
-import { RoutePlaceholder } from './route_placeholder';
+import { Picker } from '@react-native-picker/picker';
+import { Image } from 'expo-image';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function PersonInfoPage() {
-  return <RoutePlaceholder name="person_info_page" />;
+import { useAppNavigator, useRouteArguments } from '../app/navigation';
+import type { FormFields } from '../common/dao/multipart';
+import { UploadDao } from '../common/dao/upload_dao';
+import { LocalStorage } from '../common/local_storage';
+import { Colors, TextSizes } from '../common/theme';
+import { useStillShown } from '../common/utils/still_shown';
+import { LoadingSpinner } from '../common/widget/loading_spinner';
+import { pickImageFromGallery, uploadFileOf, type PickedImage } from '../platform/gallery';
+import { showSystemToast } from '../platform/system_toast';
+
+type Sex = '1' | '0';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
+
+function textOrNone(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+
+const labelled = (label: string, value: string | null) => (value === null ? label : `${label} (${value})`);
+
+/** The personal profile form; closes with the saved profile's avatar and name. */
+export function PersonInfoPage() {
+  const args = useRouteArguments<{ avatar?: unknown; nickname?: unknown }>();
+  // Opened without an argument, the form has neither value.
+  const avatar = textOrNone(args?.avatar);
+  const nickname = textOrNone(args?.nickname);
+  const nav = useAppNavigator();
+  const stillShown = useStillShown();
+  const insets = useSafeAreaInsets();
+
+  const [phone, setPhone] = useState<string | null>(null);
+  const [wxnum, setWxnum] = useState<string | null>(null);
+  const [address, setAddress] = useState<string | null>(null);
+  const [sex, setSex] = useState<Sex | null>(null);
+  const [pickedPhoto, setPickedPhoto] = useState<PickedImage | null>(null);
+  const [loading, setLoading] = useState(false);
+  // The field texts: they start empty whatever is stored.
+  const [nicknameText, setNicknameText] = useState('');
+  const [phoneText, setPhoneText] = useState('');
+  const [wxnumText, setWxnumText] = useState('');
+  const [addressText, setAddressText] = useState('');
+  const [ageText, setAgeText] = useState('');
+  // Taps come faster than renders: the guard against a second upload cannot wait for one.
+  const uploading = useRef(false);
+  // Once saved, the labels show what was sent; a stored value read late must not replace it.
+  const saved = useRef(false);
+
+  useLayoutEffect(() => {
+    nav.navigation.setOptions({ title: '个人资料' });
+  }, [nav.navigation]);
+
+  useEffect(() => {
+    const readInto = (key: string, apply: (value: string | null) => void) => {
+      LocalStorage.get(key).then(
+        (value) => {
+          if (stillShown() && !saved.current) apply(value);
+        },
+        (error: unknown) => console.log(`reading ${key} failed: ${describe(error)}`),
+      );
+    };
+    readInto('phone', setPhone);
+    readInto('wxnum', setWxnum);
+    readInto('address', setAddress);
+  }, [stillShown]);
+
+  const _getAvatarImageFromGallery = async () => {
+    try {
+      const picked = await pickImageFromGallery();
+      // A cancelled pick clears a photo picked before.
+      if (stillShown()) setPickedPhoto(picked);
+    } catch (error) {
+      console.log(`picking a photo failed: ${describe(error)}`);
+    }
+  };
+
+  const _submit = async () => {
+    if (uploading.current) return;
+    uploading.current = true;
+    setLoading(true);
+
+    saved.current = true;
+    setPhone(phoneText);
+    setWxnum(wxnumText);
+    setAddress(addressText);
+
+    const form: FormFields = [
+      ['name', nicknameText],
+      ['age', ageText],
+      ['phone', phoneText],
+      ['wxnum', wxnumText],
+      ['address', addressText],
+      ['sex', sex],
+      ['imgAvatar', pickedPhoto ? uploadFileOf(pickedPhoto) : ''],
+    ];
+
+    let body: unknown;
+    let failed = false;
+    try {
+      body = (await UploadDao.uploadPerson(form)).data;
+    } catch (error) {
+      failed = true;
+      console.log(`uploadPerson failed: ${describe(error)}`);
+    }
+    uploading.current = false;
+    // Closed meanwhile: the reply is no longer acted on.
+    if (!stillShown()) return;
+    setLoading(false);
+
+    // Without a reply the form stays as it is, and the user is told so.
+    if (failed || !isObject(body) || body.code !== 200) {
+      showSystemToast('提交失败');
+      return;
+    }
+    const data = body.data;
+    if (!isObject(data)) {
+      nav.pop();
+      showSystemToast('保存成功');
+      return;
+    }
+    const profile = {
+      avatar: textOrNone(data.avatar),
+      name: textOrNone(data.name),
+      phone: textOrNone(data.phone),
+      address: textOrNone(data.address),
+      wxnum: textOrNone(data.WXNUM),
+    };
+    try {
+      await LocalStorage.save('avatar', profile.avatar);
+      await LocalStorage.save('nickname', profile.name);
+      await LocalStorage.save('phone', profile.phone);
+      await LocalStorage.save('address', profile.address);
+      await LocalStorage.save('wxnum', profile.wxnum);
+    } catch (error) {
+      console.log(`storing the profile failed: ${describe(error)}`);
+    }
+    if (!stillShown()) return;
+    nav.pop(JSON.stringify({ avatar: profile.avatar, nickname: profile.name }));
+    showSystemToast('保存成功');
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <View style={styles.avatarRow}>
+              <Text style={styles.rowLabel}>个人头像</Text>
+              <View style={styles.avatarSide}>
+                {avatar !== null && pickedPhoto === null && (
+                  <SmallCircle uri={avatar} label="当前头像" />
+                )}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={avatar === null ? '选取照片' : '更换头像'}
+                  onPress={_getAvatarImageFromGallery}
+                  style={styles.outlined}
+                >
+                  <Text style={styles.outlinedText}>{avatar === null ? '选取照片' : '更换头像'}</Text>
+                </Pressable>
+                {pickedPhoto !== null && <SmallCircle uri={pickedPhoto.uri} label="已选照片" />}
+              </View>
+            </View>
+            <Field
+              label={labelled('昵称', nickname)}
+              hint={nickname ?? ''}
+              value={nicknameText}
+              onChangeText={setNicknameText}
+            />
+            <Field
+              label={labelled('手机号', phone)}
+              value={phoneText}
+              onChangeText={(text) => setPhoneText(digitsOnly(text))}
+            />
+            <Field label={labelled('微信号', wxnum)} value={wxnumText} onChangeText={setWxnumText} />
+            <Field label={labelled('地址', address)} value={addressText} onChangeText={setAddressText} />
+            <Field label="年龄(选填)" value={ageText} onChangeText={(text) => setAgeText(digitsOnly(text))} />
+            <View style={styles.field}>
+              <Text style={styles.fieldLabel}>性别(选填)</Text>
+              <Picker<string>
+                accessibilityLabel="性别(选填)"
+                testID="sex-picker"
+                selectedValue={sex ?? ''}
+                onValueChange={(value) => {
+                  if (value === '1' || value === '0') setSex(value);
+                }}
+                style={styles.picker}
+              >
+                <Picker.Item label="请选择" value="" enabled={false} />
+                <Picker.Item label="男" value="1" />
+                <Picker.Item label="女" value="0" />
+              </Picker>
+            </View>
+          </View>
+        </ScrollView>
+        {loading && (
+          <View style={styles.barrier} onStartShouldSetResponder={() => true} testID="progress-overlay">
+            <LoadingSpinner size={36} strokeWidth={4} />
+          </View>
+        )}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="保存"
+        onPress={_submit}
+        style={[styles.saveBar, { paddingBottom: 14 + insets.bottom }]}
+      >
+        <Text style={styles.saveText}>保存</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Field({
+  label,
+  hint = '',
+  value,
+  onChangeText,
+}: {
+  label: string;
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholder={hint}
+        placeholderTextColor={Colors.hintGrey}
+        value={value}
+        onChangeText={onChangeText}
+        style={styles.input}
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+// A grey disc stands in while the picture loads, or when it cannot be loaded.
+function SmallCircle({ uri, label }: { uri: string; label: string }) {
+  return (
+    <View style={styles.circle}>
+      <Image source={{ uri }} style={styles.circle} contentFit="cover" accessibilityLabel={label} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  body: { flex: 1 },
+  card: { backgroundColor: Colors.white, margin: 10, borderRadius: 4, paddingHorizontal: 16, paddingBottom: 8 },
+  avatarRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  rowLabel: { fontSize: TextSizes.menu, color: Colors.textPrimary },
+  avatarSide: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  circle: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: Colors.divider },
+  outlined: {
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  outlinedText: { color: Colors.primary, fontSize: TextSizes.body },
+  field: { paddingTop: 10 },
+  fieldLabel: { fontSize: TextSizes.small, color: Colors.labelGrey },
+  input: {
+    fontSize: TextSizes.menu,
+    color: Colors.textPrimary,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.underlineGrey,
+  },
+  picker: { color: Colors.textPrimary },
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(158, 158, 158, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveBar: { backgroundColor: Colors.primary, alignItems: 'center', paddingTop: 14 },
+  saveText: { color: Colors.white, fontSize: TextSizes.title },
+});

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, ToastAndroid, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, ToastAndroid, View, useWindowDimensions, type ColorValue } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { Colors, TextSizes } from '../common/theme';
@@ -10,8 +10,13 @@ const VISIBLE_MS = 1000;
 // Rough half height of a one-line toast, so that its middle sits in the middle of the screen.
 const HALF_HEIGHT = 20;
 
+export interface SystemToastOptions {
+  /** A text colour other than white; Android's own toast keeps its own look. */
+  textColor?: ColorValue;
+}
+
 /** Shows a short, centred system toast: Android's own toast there, a look-alike elsewhere. */
-export function showSystemToast(message: string): void {
+export function showSystemToast(message: string, options?: SystemToastOptions): void {
   // react-native-web has no ToastAndroid, so it is only touched on Android.
   if (getOperatingSystem() === 'android') {
     ToastAndroid.showWithGravity(message, ToastAndroid.SHORT, ToastAndroid.CENTER);
@@ -20,6 +25,7 @@ export function showSystemToast(message: string): void {
   Toast.show({
     type: TOAST_TYPE,
     text1: message,
+    props: { textColor: options?.textColor },
     position: 'top',
     visibilityTime: VISIBLE_MS,
     swipeable: false,
@@ -29,11 +35,11 @@ export function showSystemToast(message: string): void {
 }
 
 const config: ToastConfig = {
-  [TOAST_TYPE]: ({ text1, isVisible }) =>
+  [TOAST_TYPE]: ({ text1, isVisible, props }) =>
     isVisible ? (
       <View style={styles.row} pointerEvents="none">
         <View style={styles.card} testID="system-toast">
-          <Text style={styles.text}>{text1}</Text>
+          <Text style={[styles.text, props?.textColor ? { color: props.textColor as ColorValue } : null]}>{text1}</Text>
         </View>
       </View>
     ) : null,

@@ -1,3 +1,4 @@
+import { SimulatedRewardedVideo } from './rewarded_video';
 import type { AdSdk } from './types';
 
 // Stand-in for the ad network SDK, which cannot run on this machine's targets.
@@ -18,4 +19,9 @@ class SimulatedAdSdk implements AdSdk {
 }
 
 export const MobileAds = new SimulatedAdSdk();
-export type { AdSdk } from './types';
+
+/** The app's one rewarded video, with its one listener. */
+export const RewardedVideoAd = new SimulatedRewardedVideo();
+
+export type { RewardedVideoSimulation } from './rewarded_video';
+export type * from './types';

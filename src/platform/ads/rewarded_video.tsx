@@ -1,0 +1,209 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../common/theme';
+import { Overlay, type OverlayEntry } from '../../common/widget/overlay';
+import type {
+  AdTargetingInfo,
+  RewardedVideoAdSdk,
+  RewardedVideoEvent,
+  RewardedVideoEventDetails,
+  RewardedVideoListener,
+} from './types';
+
+/** How the simulated network behaves; tests and development shorten or break it. */
+export interface RewardedVideoSimulation {
+  /** Time the network takes to answer a load. */
+  loadDelayMs: number;
+  /** Length of the video, counted down on screen. */
+  videoSeconds: number;
+  /** Length of one counted second. */
+  secondMs: number;
+  /** Every load answers 'failedToLoad' (no fill). */
+  failLoads: boolean;
+}
+
+const DEFAULT_SIMULATION: RewardedVideoSimulation = {
+  loadDelayMs: 600,
+  videoSeconds: 5,
+  secondMs: 1000,
+  failLoads: false,
+};
+
+// The ad network's own "no fill" error.
+const NO_FILL = 3;
+const REWARD = { rewardType: 'coins', rewardAmount: 1 } as const;
+
+type Phase = 'idle' | 'loading' | 'loaded' | 'playing';
+
+interface Player {
+  entry: OverlayEntry;
+  secondsLeft: number;
+  timer: ReturnType<typeof setInterval>;
+}
+
+/**
+ * Stand-in for the ad network's rewarded video, which cannot run on this machine's targets:
+ * a load answers after a moment, and showing draws a full-screen video page of the app's own
+ * that counts down. Closing it early earns nothing; playing it to the end earns the reward.
+ */
+export class SimulatedRewardedVideo implements RewardedVideoAdSdk {
+  private current: RewardedVideoListener | undefined;
+  private phase: Phase = 'idle';
+  private pendingLoads = new Set<ReturnType<typeof setTimeout>>();
+  private player: Player | undefined;
+  private simulation: RewardedVideoSimulation = { ...DEFAULT_SIMULATION };
+  /** Every load request, for tests. */
+  readonly loads: { adUnitId: string; targeting: AdTargetingInfo }[] = [];
+
+  get listener(): RewardedVideoListener | undefined {
+    return this.current;
+  }
+
+  setListener(listener: RewardedVideoListener): void {
+    this.current = listener;
+  }
+
+  removeListener(listener: RewardedVideoListener): void {
+    if (this.current === listener) this.current = undefined;
+  }
+
+  async load(adUnitId: string, targeting: AdTargetingInfo): Promise<boolean> {
+    this.loads.push({ adUnitId, targeting });
+    if (this.phase !== 'playing') this.phase = 'loading';
+    const timer = setTimeout(() => {
+      this.pendingLoads.delete(timer);
+      if (this.phase === 'playing') return;
+      if (this.simulation.failLoads) {
+        this.phase = 'idle';
+        this.emit('failedToLoad', { errorCode: NO_FILL });
+      } else {
+        this.phase = 'loaded';
+        this.emit('loaded');
+      }
+    }, this.simulation.loadDelayMs);
+    this.pendingLoads.add(timer);
+    return true;
+  }
+
+  async show(): Promise<boolean> {
+    if (this.phase !== 'loaded') return false;
+    this.phase = 'playing';
+    const player: Player = {
+      secondsLeft: Math.max(0, Math.round(this.simulation.videoSeconds)),
+      timer: setInterval(() => this.tick(), this.simulation.secondMs),
+      entry: Overlay.insert(() => <VideoPage secondsLeft={player.secondsLeft} onClose={() => this.close()} />),
+    };
+    this.player = player;
+    this.emit('opened');
+    this.emit('started');
+    if (player.secondsLeft === 0) this.finish(player);
+    return true;
+  }
+
+  private tick(): void {
+    const player = this.player;
+    if (!player) return;
+    player.secondsLeft = Math.max(0, player.secondsLeft - 1);
+    player.entry.markNeedsBuild();
+    if (player.secondsLeft === 0) this.finish(player);
+  }
+
+  private finish(player: Player): void {
+    clearInterval(player.timer);
+    this.emit('rewarded', REWARD);
+    this.emit('completed');
+  }
+
+  private close(): void {
+    const player = this.player;
+    if (!player) return;
+    clearInterval(player.timer);
+    player.entry.remove();
+    this.player = undefined;
+    this.phase = 'idle';
+    this.emit('closed');
+  }
+
+  private emit(event: RewardedVideoEvent, details?: RewardedVideoEventDetails): void {
+    const listener = this.current;
+    if (!listener) return;
+    try {
+      listener(event, details);
+    } catch (error) {
+      // A faulty listener must not stop the video from playing on or closing.
+      console.log(`rewarded video listener failed on ${event}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /** Changes how the simulated network behaves (tests, development). */
+  configure(changes: Partial<RewardedVideoSimulation>): void {
+    this.simulation = { ...this.simulation, ...changes };
+  }
+
+  /** Sends an event to the installed listener as if the network had sent it (tests). */
+  emitForTests(event: RewardedVideoEvent, details?: RewardedVideoEventDetails): void {
+    this.emit(event, details);
+  }
+
+  /** Whether the video page is on screen (tests). */
+  get playing(): boolean {
+    return this.player !== undefined;
+  }
+
+  /** Back to a fresh network: no listener, no video, default behaviour. */
+  reset(): void {
+    for (const timer of this.pendingLoads) clearTimeout(timer);
+    this.pendingLoads.clear();
+    if (this.player) {
+      clearInterval(this.player.timer);
+      this.player.entry.remove();
+      this.player = undefined;
+    }
+    this.phase = 'idle';
+    this.current = undefined;
+    this.loads.length = 0;
+    this.simulation = { ...DEFAULT_SIMULATION };
+  }
+}
+
+function VideoPage({ secondsLeft, onClose }: { secondsLeft: number; onClose: () => void }) {
+  const done = secondsLeft === 0;
+  return (
+    <View style={styles.page} accessibilityViewIsModal testID="rewarded-video">
+      <View style={styles.topBar}>
+        <Text style={styles.badge}>广告</Text>
+        <Text style={styles.countdown} accessibilityLiveRegion="polite">
+          {done ? '奖励已到手' : `${secondsLeft}秒后获得奖励`}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭广告" onPress={onClose} style={styles.close} hitSlop={8}>
+          <MaterialIcons name="close" size={24} color={Colors.white} />
+        </Pressable>
+      </View>
+      <View style={styles.screen}>
+        <MaterialIcons name="pets" size={96} color={Colors.primary} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 40,
+    paddingHorizontal: 16,
+  },
+  badge: {
+    color: Colors.white,
+    fontSize: 12,
+    borderWidth: 1,
+    borderColor: Colors.white,
+    borderRadius: 4,
+    paddingHorizontal: 4,
+  },
+  countdown: { flex: 1, color: Colors.white, fontSize: 14, marginLeft: 12 },
+  close: { padding: 4 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
