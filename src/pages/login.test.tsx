@@ -245,6 +245,7 @@ describe('SMS login', () => {
     await result;
 
     expect(consoleLines.join('\n')).not.toContain(SMS_CODE);
+    expect(consoleLines.join('\n')).not.toContain(SESSION.token);
     const stored = await everythingStored();
     expect(stored).not.toContain(SMS_CODE);
     expect(stored).toContain(SESSION.token);
@@ -271,6 +272,7 @@ describe('WeChat login', () => {
     expect(save.mock.calls.map(([key]) => key)).toEqual(['token', 'uid', 'avatar', 'nickname']);
     expect(await session()).toEqual(WX_SESSION);
     expect(screen.queryByTestId('wechat-auth-sheet')).toBeNull();
+    expect(consoleLines.join('\n')).not.toMatch(/devwx-|tk-wx-77/);
   });
 
   test('every tap sends a fresh state, and only the latest one counts', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigator } from '../app/navigation';
 import { saveLoginState, UserDao } from '../common/dao/user_dao';
@@ -59,6 +59,8 @@ export function LoginPage() {
   const nav = useAppNavigator();
   const stillShown = useStillShown();
   const screenRef = useRef<View>(null);
+  // The picture is drawn 375 x 220 and spans the width.
+  const { width } = useWindowDimensions();
 
   // _LoginPageState
   const [codeLinkEnabled, setCodeLinkEnabled] = useState(false);
@@ -208,13 +210,19 @@ export function LoginPage() {
         <Pressable
           testID="login-background"
           accessible={false}
+          focusable={false}
           onPress={() => Keyboard.dismiss()}
           style={StyleSheet.absoluteFill}
         />
         <View pointerEvents="box-none">
           {/* Static content lets taps through to the background. */}
           <View pointerEvents="none">
-            <Image source={LOGIN_PICTURE} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+            <Image
+              source={LOGIN_PICTURE}
+              style={{ width, height: (width * 220) / 375 }}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
           </View>
           <View style={styles.column} pointerEvents="box-none">
             <InputWidget
@@ -297,7 +305,6 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   scroll: { flexGrow: 1 },
-  picture: { width: '100%', height: undefined, aspectRatio: 375 / 220 },
   column: { paddingHorizontal: 30, paddingTop: 20, paddingBottom: 30, alignItems: 'stretch' },
   codeRow: { marginTop: 10 },
   codeLink: { position: 'absolute', right: 0, bottom: 0 },
