@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Easing, useSharedValue } from 'react-native-reanimated';
+import { Carousel, Pagination } from 'react-native-reanimated-carousel';
+
+import type { BannerRecord } from '../types';
+import { Colors } from '../theme';
+import { CachedImage } from './cached_image';
+import { LoadingSpinner } from './loading_spinner';
+
+const DOT = 8;
+
+export interface BannerCarouselProps {
+  banners: readonly BannerRecord[];
+  width: number;
+  height: number;
+  onTap: (banner: BannerRecord) => void;
+}
+
+/**
+ * The home tab's banner carousel: turns every 3 s with a 300 ms slide, wraps, holds still
+ * while dragged, dots at the bottom. Kept out of the start bundle with its libraries.
+ */
+export function BannerCarousel({ banners, width, height, onTap }: BannerCarouselProps) {
+  const progress = useSharedValue(0);
+  const several = banners.length > 1;
+  return (
+    <GestureHandlerRootView style={{ width, height }}>
+      <Carousel
+        testID="banner_carousel"
+        data={[...banners]}
+        loop={several}
+        autoplay={several}
+        autoplayInterval={3000}
+        animation={{ type: 'timing', duration: 300, easing: Easing.inOut(Easing.ease) }}
+        progress={progress}
+        style={{ width, height }}
+        onConfigurePanGesture={(gesture) => {
+          // Vertical swipes still scroll the tab.
+          gesture.activeOffsetX([-10, 10]);
+        }}
+        renderItem={({ item, index }) => (
+          <Pressable
+            accessibilityRole="imagebutton"
+            accessibilityLabel={typeof item.title === 'string' && item.title !== '' ? item.title : `横幅${index + 1}`}
+            onPress={() => onTap(item)}
+            style={{ width, height }}
+          >
+            <CachedImage
+              testID={`banner_carousel.page_${index}`}
+              uri={typeof item.image === 'string' ? item.image : ''}
+              contentFit="fill"
+              style={{ width, height }}
+              placeholder={() => <LoadingSpinner size={20} strokeWidth={2} color={Colors.primary} />}
+            />
+          </Pressable>
+        )}
+      />
+      <View pointerEvents="none" style={[styles.dots, { width }]}>
+        <Pagination
+          count={banners.length}
+          progress={progress}
+          dotStyle={{ width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: Colors.swatch[300] }}
+          activeDotStyle={{ width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: Colors.primary }}
+          containerStyle={styles.dotsRow}
+        />
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', bottom: 10, alignItems: 'center' },
+  dotsRow: { gap: 6 },
+});
