@@ -1,0 +1,6 @@
+import type { ViewStyle } from 'react-native';
+
+/** Phones hand every touch of the list to the gesture system; nothing to add. */
+export function pullTouchStyle(_atTop: boolean): ViewStyle | undefined {
+  return undefined;
+}
