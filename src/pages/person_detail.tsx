@@ -1,5 +1,106 @@
-import { RoutePlaceholder } from './route_placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLayoutEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function PersonDetailPage() {
-  return <RoutePlaceholder name="person_detail_page" />;
+import { useAppNavigator, useRouteArguments } from '../app/navigation';
+import { Colors, TextSizes } from '../common/theme';
+import type { RouteArguments } from '../common/types';
+import { numberText } from '../common/utils/format';
+import { BottomBarButton } from '../common/widget/bottom_bar_button';
+import { CommentWidget } from '../common/widget/comment_widget';
+import { ImagesSwiper } from '../common/widget/images_swiper';
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const urls = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((url): url is string => typeof url === 'string') : [];
+const score = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** One sitter: introduction, experience, photos and the first review; "立即预约" books. */
+export function PersonDetailPage() {
+  const args = useRouteArguments<RouteArguments>() ?? {};
+  const nav = useAppNavigator();
+  const record: Json = isObject(args.data) ? args.data : {};
+  const comments = Array.isArray(args.comments) ? args.comments : [];
+  const first: Json | undefined = comments.length > 0 ? (isObject(comments[0]) ? comments[0] : {}) : undefined;
+  const name = text(record.name);
+
+  useLayoutEffect(() => {
+    nav.navigation.setOptions({ title: name });
+  }, [nav.navigation, name]);
+
+  const book = () =>
+    nav.push('confirm_order_page', {
+      days: args.days,
+      city: args.city,
+      daysLength: args.daysLength,
+      location: args.location,
+      targetUid: record.uid,
+      price: record.price,
+      holidayPrice: record.holidayPrice,
+      weekdaysLength: record.weekdaysLength,
+      holidaysLength: record.holidaysLength,
+    });
+
+  return (
+    <View style={styles.page}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Text style={styles.heading}>宠托师介绍</Text>
+          <Text style={styles.description}>{text(record.description)}</Text>
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.heading}>养宠经验</Text>
+          <Text style={styles.line}>{`养猫时间: ${numberText(record.longTime)}年`}</Text>
+          <Text style={styles.line}>{`养猫数量: ${numberText(record.feedAmount)}只`}</Text>
+          <Text style={styles.line}>{`掌握技能: ${text(record.skill)}`}</Text>
+          <ImagesSwiper images={urls(record.images)} testID="sitter_images" />
+        </View>
+        <View style={styles.card}>
+          <View style={styles.reviewHeading}>
+            <Text style={styles.heading}>她的评价</Text>
+            {first && (
+              // Shown as a link, but it leads nowhere yet.
+              <Pressable accessibilityRole="link" accessibilityLabel="更多" style={styles.more}>
+                <Text style={styles.moreText}>更多</Text>
+                <MaterialIcons name="chevron-right" size={18} color={Colors.labelGrey} />
+              </Pressable>
+            )}
+          </View>
+          {first ? (
+            <CommentWidget
+              sitterScore={score(record.score)}
+              reviewCount={typeof record.commentCount === 'number' ? record.commentCount : undefined}
+              reviewScore={score(first.score)}
+              reviewTime={typeof first.timestamp === 'number' ? first.timestamp : undefined}
+              reviewText={text(first.content)}
+              reviewImages={urls(first.images)}
+            />
+          ) : (
+            <Text style={styles.none}>暂无评价</Text>
+          )}
+        </View>
+      </ScrollView>
+      <BottomBarButton text="立即预约" onPress={book} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  body: { flex: 1 },
+  content: { paddingBottom: 16 },
+  card: { backgroundColor: Colors.white, borderRadius: 6, marginHorizontal: 10, marginTop: 10, padding: 12, gap: 8 },
+  heading: { fontSize: TextSizes.menu, fontWeight: '500', color: Colors.textPrimary },
+  description: { fontSize: TextSizes.body, color: Colors.textPrimary, lineHeight: 20 },
+  line: { fontSize: TextSizes.body, color: Colors.labelGrey },
+  reviewHeading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  more: { flexDirection: 'row', alignItems: 'center' },
+  moreText: { fontSize: TextSizes.body, color: Colors.labelGrey },
+  none: { textAlign: 'center', fontSize: TextSizes.body, color: Colors.labelGrey, paddingVertical: 12 },
+});
