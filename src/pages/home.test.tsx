@@ -9,8 +9,6 @@ import { setClipboardForTests } from '../platform/clipboard';
 import { setImageStore } from '../platform/image_store';
 import { setLocationPermissionForTests, type PermissionAnswer } from '../platform/location_permission';
 import { httpReply, installFakeBackend, removeFakeBackend, type FakeBackend, type FakeRoute } from '../test/fake_backend';
-import { resetMockDatabases } from '../test/mocks/expo_sqlite';
-import { testImageStore } from '../test/mocks/image_store';
 import { renderInApp } from '../test/render';
 import { resetStoresForTests } from '../test/stores';
 import { MyHomePage } from '../app/my_home_page';
@@ -83,8 +81,8 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime'] });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await resetStoresForTests();
-  resetMockDatabases();
-  setImageStore(testImageStore(async (url) => ({ bytes: new TextEncoder().encode(url), contentType: 'image/png' })));
+  // Banner pictures stay loading: these tests are about the tab, not the image cache.
+  setImageStore({ resolve: () => new Promise(() => undefined), invalidate: async () => undefined, clear: async () => undefined });
   backend = installFakeBackend({
     '/mira/banner/list': { code: 200, data: BANNERS },
     '/mira/comment/recommend': { code: 200, data: REVIEW },
