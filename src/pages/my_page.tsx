@@ -277,7 +277,7 @@ function MenuRow({ text, icon, onPress }: { text: string; icon: IconName; onPres
 function AvatarCircle({ uri }: { uri: string }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   return (
-    <View style={styles.avatar}>
+    <View style={styles.avatar} accessible accessibilityRole="image" accessibilityLabel="头像">
       {failedUri === uri || uri === '' ? (
         <MaterialIcons name="person" size={48} color={Colors.white} />
       ) : (
@@ -285,7 +285,6 @@ function AvatarCircle({ uri }: { uri: string }) {
           source={{ uri }}
           style={styles.avatarImage}
           contentFit="cover"
-          accessibilityLabel="头像"
           onError={() => setFailedUri(uri)}
         />
       )}

@@ -254,8 +254,8 @@ function Field({
 // A grey disc stands in while the picture loads, or when it cannot be loaded.
 function SmallCircle({ uri, label }: { uri: string; label: string }) {
   return (
-    <View style={styles.circle}>
-      <Image source={{ uri }} style={styles.circle} contentFit="cover" accessibilityLabel={label} />
+    <View style={styles.circle} accessible accessibilityRole="image" accessibilityLabel={label}>
+      <Image source={{ uri }} style={styles.circle} contentFit="cover" />
     </View>
   );
 }
