@@ -45,12 +45,12 @@ describe('the app opens on the home shell', () => {
     const bannerLoads = () => journey.backendRequests.filter((r) => r.url().includes('/mira/banner/list')).length;
     const before = bannerLoads();
     await page.getByText('订单', { exact: true }).click();
-    await page.getByTestId('placeholder-orders_page:0').waitFor();
+    await page.getByText('我的订单', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('home-tab-1').getAttribute('aria-selected'), 'true');
     await page.getByText('个人中心', { exact: true }).click();
-    await page.getByTestId('placeholder-my_page').waitFor();
+    await page.getByText('点击登录', { exact: true }).waitFor();
     await page.getByText('首页', { exact: true }).click();
-    await page.getByTestId('placeholder-HomePage').waitFor();
+    await page.getByText('寻找宠托师', { exact: true }).waitFor();
     await waitFor(() => bannerLoads() === before + 1);
   });
 });
