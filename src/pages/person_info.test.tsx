@@ -167,7 +167,7 @@ describe('what is sent', () => {
       fireEvent.press(bar);
       fireEvent.press(bar);
     });
-    expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+    expect(screen.getByTestId('progress_overlay')).toBeTruthy();
     await act(async () => answer(httpReply(200, { code: 500 })));
     expect(backend.requestsTo('/mira/upload/person-data')).toHaveLength(1);
   });
@@ -217,7 +217,7 @@ describe('the reply', () => {
     fireEvent.changeText(screen.getByLabelText('地址 (北京)'), '上海');
     await save();
     expect(await screen.findByText('提交失败')).toBeTruthy();
-    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(screen.queryByTestId('progress_overlay')).toBeNull();
     expect(topRouteName()).toBe('person_info_page');
     expect(screen.getByLabelText('昵称 (小花)').props.value).toBe('阿橘');
     expect(screen.getByLabelText('手机号 (13700000000)').props.value).toBe('13700000000');
@@ -230,7 +230,7 @@ describe('the reply', () => {
     backend.setReply('/mira/upload/person-data', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
     const { result } = await openForm({ avatar: AVATAR, nickname: '小花' });
     await tapSave();
-    expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+    expect(screen.getByTestId('progress_overlay')).toBeTruthy();
     await act(async () => handle.nav.navigation.goBack());
     await expect(result).resolves.toBeUndefined();
     await act(async () => answer(SAVED));

@@ -1,8 +1,6 @@
-import { Picker } from '@react-native-picker/picker';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppNavigator, useRouteArguments } from '../app/navigation';
 import type { FormFields } from '../common/dao/multipart';
@@ -10,7 +8,10 @@ import { UploadDao } from '../common/dao/upload_dao';
 import { LocalStorage } from '../common/local_storage';
 import { Colors, TextSizes } from '../common/theme';
 import { useStillShown } from '../common/utils/still_shown';
-import { LoadingSpinner } from '../common/widget/loading_spinner';
+import { BottomBarButton } from '../common/widget/bottom_bar_button';
+import { ChoiceField } from '../common/widget/choice_field';
+import { OutlinedButton } from '../common/widget/outlined_button';
+import { ProgressOverlay } from '../common/widget/progress_overlay';
 import { pickImageFromGallery, uploadFileOf, type PickedImage } from '../platform/gallery';
 import { showSystemToast } from '../platform/system_toast';
 
@@ -28,6 +29,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const SEX_CHOICES = [
+  { label: '男', value: '1' },
+  { label: '女', value: '0' },
+] as const;
+
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 const labelled = (label: string, value: string | null) => (value === null ? label : `${label} (${value})`);
@@ -40,7 +46,6 @@ export function PersonInfoPage() {
   const nickname = textOrNone(args?.nickname);
   const nav = useAppNavigator();
   const stillShown = useStillShown();
-  const insets = useSafeAreaInsets();
 
   const [phone, setPhone] = useState<string | null>(null);
   const [wxnum, setWxnum] = useState<string | null>(null);
@@ -154,7 +159,7 @@ export function PersonInfoPage() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.body}>
+      <ProgressOverlay loading={loading}>
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
             <View style={styles.avatarRow}>
@@ -163,14 +168,7 @@ export function PersonInfoPage() {
                 {avatar !== null && pickedPhoto === null && (
                   <SmallCircle uri={avatar} label="当前头像" />
                 )}
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={avatar === null ? '选取照片' : '更换头像'}
-                  onPress={_getAvatarImageFromGallery}
-                  style={styles.outlined}
-                >
-                  <Text style={styles.outlinedText}>{avatar === null ? '选取照片' : '更换头像'}</Text>
-                </Pressable>
+                <OutlinedButton text={avatar === null ? '选取照片' : '更换头像'} onPress={_getAvatarImageFromGallery} />
                 {pickedPhoto !== null && <SmallCircle uri={pickedPhoto.uri} label="已选照片" />}
               </View>
             </View>
@@ -188,38 +186,18 @@ export function PersonInfoPage() {
             <Field label={labelled('微信号', wxnum)} value={wxnumText} onChangeText={setWxnumText} />
             <Field label={labelled('地址', address)} value={addressText} onChangeText={setAddressText} />
             <Field label="年龄(选填)" value={ageText} onChangeText={(text) => setAgeText(digitsOnly(text))} />
-            <View style={styles.field}>
-              <Text style={styles.fieldLabel}>性别(选填)</Text>
-              <Picker<string>
-                accessibilityLabel="性别(选填)"
-                testID="sex-picker"
-                selectedValue={sex ?? ''}
-                onValueChange={(value) => {
-                  if (value === '1' || value === '0') setSex(value);
-                }}
-                style={styles.picker}
-              >
-                <Picker.Item label="请选择" value="" enabled={false} />
-                <Picker.Item label="男" value="1" />
-                <Picker.Item label="女" value="0" />
-              </Picker>
-            </View>
+            <ChoiceField
+              label="性别(选填)"
+              items={SEX_CHOICES}
+              value={sex ?? undefined}
+              onChanged={(value) => {
+                if (value === '1' || value === '0') setSex(value);
+              }}
+            />
           </View>
         </ScrollView>
-        {loading && (
-          <View style={styles.barrier} onStartShouldSetResponder={() => true} testID="progress-overlay">
-            <LoadingSpinner size={36} strokeWidth={4} />
-          </View>
-        )}
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="保存"
-        onPress={_submit}
-        style={[styles.saveBar, { paddingBottom: 14 + insets.bottom }]}
-      >
-        <Text style={styles.saveText}>保存</Text>
-      </Pressable>
+      </ProgressOverlay>
+      <BottomBarButton text="保存" onPress={_submit} />
     </View>
   );
 }
@@ -262,20 +240,11 @@ function SmallCircle({ uri, label }: { uri: string; label: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  body: { flex: 1 },
   card: { backgroundColor: Colors.white, margin: 10, borderRadius: 4, paddingHorizontal: 16, paddingBottom: 8 },
   avatarRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
   rowLabel: { fontSize: TextSizes.menu, color: Colors.textPrimary },
   avatarSide: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   circle: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: Colors.divider },
-  outlined: {
-    borderWidth: 1,
-    borderColor: Colors.primary,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  outlinedText: { color: Colors.primary, fontSize: TextSizes.body },
   field: { paddingTop: 10 },
   fieldLabel: { fontSize: TextSizes.small, color: Colors.labelGrey },
   input: {
@@ -285,13 +254,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.underlineGrey,
   },
-  picker: { color: Colors.textPrimary },
-  barrier: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(158, 158, 158, 0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveBar: { backgroundColor: Colors.primary, alignItems: 'center', paddingTop: 14 },
-  saveText: { color: Colors.white, fontSize: TextSizes.title },
 });
