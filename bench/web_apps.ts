@@ -1,0 +1,184 @@
+// What the start-up benches share: exporting this app and the blank fixture with a cold
+// Metro cache, serving a web export gzipped, and a Chromium to load it in.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const BLANK_APP = path.join(__dirname, 'fixtures', 'blank');
+
+/** The two apps of every comparison, with the text each shows first. */
+export const APPS = [
+  { name: 'blank app', dir: BLANK_APP, firstText: 'Open up App.tsx to start working on your app!' },
+  { name: 'this app', dir: ROOT, firstText: '首页' },
+] as const;
+
+export type BenchApp = (typeof APPS)[number];
+
+// The address the app is built for; the benches answer it with an empty reply.
+const API_ORIGIN = 'http://127.0.0.1:9000';
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function workDir(label: string): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), `pengli-bench-${label}-`));
+}
+
+/**
+ * Runs `expo export` for one platform into `outDir`. A temporary directory of its own makes
+ * Metro's transform and file-map caches cold without clearing anybody else's.
+ */
+export async function exportApp(app: BenchApp, platform: 'web' | 'android', outDir: string): Promise<void> {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'pengli-bench-cache-'));
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  const log: string[] = [];
+  try {
+    const code = await new Promise<number | null>((resolve, reject) => {
+      const child = spawn(npx, ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+        cwd: app.dir,
+        env: { ...process.env, TMPDIR: tmp, CI: '1', API_BASE_URL: API_ORIGIN },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      child.stdout.on('data', (chunk: Buffer) => log.push(chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => log.push(chunk.toString()));
+      child.on('error', reject);
+      child.on('exit', resolve);
+    });
+    if (code !== 0) throw new Error(`expo export (${platform}) of ${app.name} failed:\n${log.join('').slice(-3000)}`);
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+/** The scripts index.html loads: what a browser must fetch and run before anything shows. */
+export function startScripts(distDir: string): string[] {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => path.join(distDir, match[1]));
+}
+
+export function gzipSize(file: string): number {
+  return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+}
+
+/** Modules defined in a production Metro bundle. */
+export function moduleCount(file: string): number {
+  return fs.readFileSync(file, 'utf8').match(/__d\(function/g)?.length ?? 0;
+}
+
+export function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+};
+
+export interface StaticServer {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** Serves a web export from memory, gzipped (level 9) where the browser accepts it. */
+export async function serveGzipped(distDir: string): Promise<StaticServer> {
+  const files = new Map<string, { raw: Buffer; gzip: Buffer; type: string }>();
+  for (const file of filesUnder(distDir)) {
+    const raw = fs.readFileSync(file);
+    const url = '/' + path.relative(distDir, file).split(path.sep).join('/');
+    files.set(url, { raw, gzip: zlib.gzipSync(raw, { level: 9 }), type: TYPES[path.extname(file)] ?? 'application/octet-stream' });
+  }
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const file = files.get(urlPath) ?? (path.extname(urlPath) === '' ? files.get('/index.html') : undefined);
+    if (!file) {
+      res.writeHead(404).end();
+      return;
+    }
+    const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const body = gzip ? file.gzip : file.raw;
+    res.writeHead(200, {
+      'Content-Type': file.type,
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    });
+    res.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+export function chromiumPath(): string {
+  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (candidate && fs.existsSync(candidate)) return candidate;
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A fresh phone-sized context whose backend calls get an empty success reply. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.route(`${API_ORIGIN}/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' },
+      body: '{"code":200,"message":"","data":[]}',
+    }),
+  );
+  return context;
+}
+
+/**
+ * Records, in the page, when `text` is first in the document: the animation frame after the
+ * mutation that brought it, in ms from the start of the navigation.
+ */
+export function firstTextProbe(text: string): string {
+  return `(() => {
+    const target = ${JSON.stringify(text)};
+    const observer = new MutationObserver(() => {
+      if (!document.body || !document.body.textContent.includes(target)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__firstText = performance.now(); });
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  })();`;
+}
+
+export function formatBytes(bytes: number): string {
+  return bytes.toLocaleString('en-US') + ' B';
+}

@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { openApp, startJourney, type Journey } from './harness';
+
+// Each screen's code is a chunk of its own, named after its file.
+const SCREEN_CHUNKS = [
+  'new_route', 'protocol', 'my_page', 'orders', 'login', 'order_detail', 'confirm_order', 'person_list',
+  'person_detail', 'map', 'banner', 'join_in', 'adopt', 'tariff', 'comment', 'about_us', 'cat_data',
+  'person_info', 'privacy', 'images_swiper',
+];
+
+const chunkName = (url: string) => /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(new URL(url).pathname)?.[1];
+
+/** Names of the script chunks the page has asked for so far. */
+function watchChunks(journey: Journey): string[] {
+  const names: string[] = [];
+  journey.context.on('request', (request) => {
+    const name = chunkName(request.url());
+    if (name) names.push(name);
+  });
+  return names;
+}
+
+async function expectNoErrorScreen(page: Page) {
+  assert.equal(await page.getByText('页面出错了').count(), 0, 'the route error screen is shown');
+}
+
+/** The app bar's back arrow. */
+async function goBack(page: Page) {
+  await page.getByRole('link', { name: /返回/ }).last().click();
+}
+
+describe('every screen loads when it is first opened', () => {
+  let journey: Journey;
+  let chunks: string[];
+
+  before(async () => {
+    journey = await startJourney();
+    chunks = watchChunks(journey);
+  });
+
+  after(async () => {
+    await journey?.close();
+  });
+
+  test('the start loads the shell and its home tab, and no screen', async () => {
+    await openApp(journey);
+    await journey.page.waitForLoadState('networkidle');
+    const early = chunks.filter((name) => SCREEN_CHUNKS.includes(name));
+    assert.deepEqual(early, []);
+  });
+
+  test('each tab page loads when its tab is first chosen', async () => {
+    const { page } = journey;
+    await page.getByRole('tab', { name: /订单/ }).click();
+    await page.getByRole('tab', { name: '全部' }).waitFor();
+    assert.ok(chunks.includes('orders'));
+    assert.ok(!chunks.includes('my_page'));
+
+    await page.getByRole('tab', { name: /个人中心/ }).click();
+    await page.getByRole('button', { name: '全部订单' }).waitFor();
+    assert.ok(chunks.includes('my_page'));
+    await expectNoErrorScreen(page);
+  });
+
+  test('the orders screen opens on the tab chosen in the personal tab', async () => {
+    const { page } = journey;
+    await page.getByRole('button', { name: /待付款/ }).click();
+    await page.getByRole('heading', { name: '我的订单' }).waitFor();
+    await page.getByRole('tab', { name: '待付款', selected: true }).waitFor();
+    await expectNoErrorScreen(page);
+    await goBack(page);
+    await page.getByRole('button', { name: '全部订单' }).waitFor();
+  });
+
+  const links: [label: string, chunk: string, shown: string][] = [
+    ['宠托师招募', 'join_in', '欢迎加入蓬栗'],
+    ['蓬栗领养', 'adopt', '我们提倡 领养代替购买'],
+    ['资费说明', 'tariff', '清洁猫碗,添加猫粮及饮用水'],
+    ['关于我们', 'about_us', '品牌故事'],
+    ['更多', 'comment', '用户评论'],
+  ];
+
+  test("the home tab's links open their screens", async () => {
+    const { page } = journey;
+    await page.getByRole('tab', { name: /首页/ }).click();
+    for (const [label, chunk, shown] of links) {
+      await page.getByRole('link', { name: label, exact: true }).click();
+      await page.getByText(shown).first().waitFor();
+      assert.ok(chunks.includes(chunk), `${chunk} loaded`);
+      await expectNoErrorScreen(page);
+      if (chunk !== 'comment') {
+        await goBack(page);
+        await page.getByRole('link', { name: '关于我们', exact: true }).waitFor();
+      }
+    }
+  });
+
+  test('a review picture opens the full-screen viewer, and a tap closes it', async () => {
+    const { page } = journey;
+    // On the review list from the last step.
+    await page.getByTestId('images_swiper.thumb_0').first().click();
+    const viewer = page.getByTestId('images_viewer');
+    await viewer.waitFor();
+    await expectNoErrorScreen(page);
+    await viewer.click({ position: { x: 30, y: 60 } });
+    await viewer.waitFor({ state: 'detached' });
+    await page.getByText('用户评论').first().waitFor();
+  });
+});
+
+describe('a screen whose code cannot be fetched', () => {
+  let journey: Journey;
+
+  before(async () => {
+    journey = await startJourney();
+  });
+
+  after(async () => {
+    await journey?.close();
+  });
+
+  test('shows the route error screen, and retry loads it once the network is back', async () => {
+    const { page, context } = journey;
+    let attempts = 0;
+    const pattern = '**/_expo/static/js/web/about_us-*.js';
+    await context.route(pattern, async (route) => {
+      attempts += 1;
+      await route.abort('internetdisconnected');
+    });
+    await openApp(journey);
+
+    await page.getByRole('link', { name: '关于我们', exact: true }).click();
+    await page.getByText('页面出错了').waitFor();
+    assert.equal(await page.getByRole('progressbar', { name: '加载中' }).count(), 0, 'no spinner left');
+    assert.equal(attempts, 1);
+
+    // Still offline: retry asks again and lands on the error screen again.
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByText('页面出错了').waitFor();
+    await waitFor(() => attempts === 2);
+
+    await context.unroute(pattern);
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByText('品牌故事').waitFor();
+    await expectNoErrorScreen(page);
+
+    // The rest of the app was never affected.
+    await goBack(page);
+    await page.getByRole('link', { name: '关于我们', exact: true }).waitFor();
+  });
+});
+
+async function waitFor(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
