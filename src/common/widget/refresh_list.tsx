@@ -16,7 +16,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { useStillShown } from '../utils/still_shown';
 import { Colors } from '../theme';
 import { LoadingSpinner } from './loading_spinner';
-import { pullTouchStyle } from './refresh_list_touch';
+import { pullTouchStyle, swallowClickAfterPull } from './refresh_list_touch';
 
 type HeaderPhase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'done';
 type FooterPhase = 'idle' | 'loading' | 'noMore';
@@ -246,6 +246,7 @@ export function RefreshList<T>({
   );
 
   const onPullEnd = useCallback(() => {
+    if (headerRef.current === 'armed' || headerRef.current === 'pulling') swallowClickAfterPull();
     if (headerRef.current === 'armed') {
       void runRefresh(true);
     } else if (headerRef.current === 'pulling') {
@@ -304,8 +305,8 @@ export function RefreshList<T>({
               onScroll={onScroll}
               scrollEventThrottle={16}
               // A few screens' worth of rows stay mounted however long the list grows.
-              initialNumToRender={8}
-              maxToRenderPerBatch={8}
+              initialNumToRender={10}
+              maxToRenderPerBatch={10}
               windowSize={5}
               bounces={false}
               overScrollMode="never"

@@ -4,3 +4,6 @@ import type { ViewStyle } from 'react-native';
 export function pullTouchStyle(_atTop: boolean): ViewStyle | undefined {
   return undefined;
 }
+
+/** On phones a pull cancels the press of the row it started on; nothing to do. */
+export function swallowClickAfterPull(): void {}

@@ -8,3 +8,16 @@ import type { ViewStyle } from 'react-native';
 export function pullTouchStyle(atTop: boolean): ViewStyle | undefined {
   return { touchAction: atTop ? 'pan-down' : 'pan-y' } as unknown as ViewStyle;
 }
+
+/**
+ * A mouse that lets go after pulling the list down still clicks the row under it; that one
+ * click is not a tap on the row.
+ */
+export function swallowClickAfterPull(): void {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 300);
+}

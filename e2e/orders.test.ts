@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, startJourney, type Journey } from './harness';
+
+const PHONE = '13800138000';
+
+// The demo user's orders, from the orders tab of the home shell to a photo of a visit.
+describe('following orders', () => {
+  let journey: Journey;
+
+  const api = async (path: string) => {
+    const response = await fetch(`${journey.server.origin}${path}`);
+    return (await response.json()) as { code: number; data: any };
+  };
+  const listRequests = () =>
+    journey.backendRequests
+      .map((request) => new URL(request.url()))
+      .filter((url) => url.pathname === '/mira/order/list')
+      .map((url) => `${url.searchParams.get('page')}/${url.searchParams.get('type')}`);
+  const cards = (page: Page) => page.getByText(/^订单号: /);
+  const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
+
+  before(async () => {
+    journey = await startJourney();
+    await api(`/mira/login/send-code?phone=${PHONE}`);
+    const sms = await api(`/dev/sms-outbox/latest?phone=${PHONE}`);
+    const login = await api(`/mira/login/login?phone=${PHONE}&vcode=${sms.data.code}`);
+    await journey.context.addInitScript((data: Record<string, string>) => {
+      for (const key of ['uid', 'token', 'avatar', 'nickname']) window.localStorage.setItem(`pengli.${key}`, data[key]);
+    }, login.data);
+  });
+
+  after(async () => {
+    await journey?.close();
+  });
+
+  test('the orders tab lists all orders, ten at first', async () => {
+    const { page } = journey;
+    await openApp(journey);
+    await page.getByText('订单', { exact: true }).click();
+    await page.getByText('我的订单').waitFor();
+    await cards(page).nth(9).waitFor({ state: 'attached' });
+    assert.equal(await cards(page).count(), 10);
+    await page.getByText('上拉加载').waitFor({ state: 'attached' });
+    assert.deepEqual(listRequests(), ['1/-1']);
+    assert.equal(await tab(page, '全部').getAttribute('aria-selected'), 'true');
+  });
+
+  test('each status tab shows only orders of its status', async () => {
+    const { page } = journey;
+    for (const [title, label, count] of [
+      ['待付款', '待付款', 4],
+      ['进行中', '查看服务', 4],
+      ['已完成', '去评论', 5],
+    ] as const) {
+      await tab(page, title).click();
+      await waitUntil(async () => (await visibleLabels(page)).length === count);
+      assert.deepEqual(await visibleLabels(page), Array(count).fill(label), title);
+    }
+    // Each tab asks for its first page; a short list asks for the next one at once.
+    assert.deepEqual(listRequests().slice(1).filter((r) => r.startsWith('1/')), ['1/0', '1/1', '1/2']);
+    await tab(page, '全部').click();
+    await waitUntil(async () => (await cards(page).count()) === 10);
+  });
+
+  test('a pull-down refreshes the shown page', async () => {
+    const { page } = journey;
+    const before = listRequests().length;
+    const list = page.getByTestId('orders_list_0');
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 40 + step * 15);
+    await page.getByText('释放刷新').waitFor();
+    await page.mouse.up();
+    await page.getByText('完成刷新').waitFor();
+    assert.deepEqual(listRequests().slice(before), ['1/-1']);
+    await page.getByText('完成刷新').waitFor({ state: 'detached' });
+  });
+
+  test('scrolling to the end appends the next page', async () => {
+    const { page } = journey;
+    await scrollToEnd(page.getByTestId('orders_list_0'));
+    await waitUntil(async () => (await cards(page).count()) === 13);
+    assert.ok(listRequests().includes('2/-1'));
+    const ids = await cards(page).allTextContents();
+    assert.equal(new Set(ids).size, 13);
+  });
+
+  test('a card opens the order detail, whose photo opens the viewer until a tap', async () => {
+    const { page } = journey;
+    await cards(page).first().click();
+    await page.getByText('10.10 至 10.16').waitFor();
+    assert.ok(journey.backendRequests.some((request) => new URL(request.url()).pathname === '/mira/order/detail'));
+    await page.getByLabel('照片3', { exact: true }).first().click();
+    const fraction = page.getByTestId('order_photo_swiper.fraction');
+    await fraction.waitFor();
+    assert.equal(await fraction.textContent(), '3 / 5');
+    // It plays by itself.
+    await page.getByTestId('order_photo_swiper.fraction').getByText('4', { exact: true }).waitFor({ timeout: 8000 });
+    // The photos are the backend's own drawings.
+    assert.ok((await page.locator('img[src$="/static/seed/cat-03.png"]').count()) > 0);
+    await page.getByTestId('order_photo_viewer').click({ position: { x: 30, y: 60 } });
+    await page.getByTestId('order_photo_viewer').waitFor({ state: 'detached' });
+    await page.getByText('10.10 至 10.16').waitFor();
+  });
+});
+
+async function visibleLabels(page: Page): Promise<string[]> {
+  const labels = await page.getByRole('button', { name: /^(待付款|查看服务|去评论)$/ }).allTextContents();
+  return labels;
+}
+
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.hover();
+  for (let i = 0; i < 20; i++) await list.page().mouse.wheel(0, 600);
+}
+
+async function waitUntil(condition: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
