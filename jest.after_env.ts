@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 
 import { Overlay } from './src/common/widget/overlay';
 import { Toast } from './src/common/widget/toast';
@@ -10,3 +10,6 @@ afterEach(() => {
     Overlay.clearForTests();
   });
 });
+
+// Screens load lazily and the whole suite runs in parallel: give findBy/waitFor room on a busy machine.
+configure({ asyncUtilTimeout: 5000 });

@@ -15,8 +15,10 @@ export interface SQLiteRunResult {
 const Database: typeof BetterSqlite3 = require('better-sqlite3');
 const databases = new Map<string, BetterSqlite3.Database>();
 
+// better-sqlite3's errors may come from another realm than the test's, where instanceof fails.
 function toPlainError(error: unknown): Error {
-  return new Error(error instanceof Error ? error.message : String(error));
+  const message = (error as { message?: unknown } | null)?.message;
+  return new Error(typeof message === 'string' ? message : String(error));
 }
 
 function bindValue(value: BindValue): unknown {
