@@ -50,7 +50,14 @@ const config: ExpoConfig = {
     favicon: './src/assets/images/favicon.png',
     splash: { image: './src/assets/images/splash.png', backgroundColor: '#17CE7C', resizeMode: 'contain' },
   },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-location', 'expo-image-picker', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-location',
+    'expo-image-picker',
+    'expo-screen-orientation',
+    ['expo-splash-screen', { image: './src/assets/images/splash.png', backgroundColor: '#17CE7C', imageWidth: 200 }],
+  ],
   extra: { settings },
 };
 
