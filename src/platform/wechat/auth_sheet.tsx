@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, TextSizes } from '../../common/theme';
+import { Colors } from '../../common/theme';
 import { Overlay, type OverlayEntry } from '../../common/widget/overlay';
+import { SheetButton, SheetFrame, sheetStyles } from './sheet_frame';
 
 export interface AuthSheetChoices {
   onAgree: () => void;
@@ -19,59 +20,21 @@ export function showAuthSheet({ onAgree, onRefuse }: AuthSheetChoices): OverlayE
     choice();
   };
   const entry: OverlayEntry = Overlay.insert(() => (
-    <View style={StyleSheet.absoluteFill} testID="wechat-auth-sheet">
-      {/* Swallows taps: only the two choices close the sheet. */}
-      <View style={[StyleSheet.absoluteFill, styles.barrier]} onStartShouldSetResponder={() => true} />
-      <View style={styles.sheet} accessibilityViewIsModal>
-        <MaterialIcons name="chat-bubble" size={40} color={Colors.primary} style={styles.mark} />
-        <Text style={styles.heading}>微信授权登录</Text>
-        <Text style={styles.line}>蓬栗 申请获得你的公开信息（昵称、头像）</Text>
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="拒绝"
-            style={[styles.action, styles.refuse]}
-            onPress={choose(onRefuse)}
-          >
-            <Text style={styles.refuseText}>拒绝</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="同意"
-            style={[styles.action, styles.agree]}
-            onPress={choose(onAgree)}
-          >
-            <Text style={styles.agreeText}>同意</Text>
-          </Pressable>
-        </View>
+    <SheetFrame testID="wechat-auth-sheet">
+      <MaterialIcons name="chat-bubble" size={40} color={Colors.primary} style={styles.mark} />
+      <Text style={sheetStyles.heading}>微信授权登录</Text>
+      <Text style={[sheetStyles.line, styles.last]}>蓬栗 申请获得你的公开信息（昵称、头像）</Text>
+      <View style={styles.actions}>
+        <SheetButton text="拒绝" onPress={choose(onRefuse)} />
+        <SheetButton text="同意" primary onPress={choose(onAgree)} />
       </View>
-    </View>
+    </SheetFrame>
   ));
   return entry;
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 32,
-    alignItems: 'center',
-  },
-  mark: { marginBottom: 12 },
-  heading: { fontSize: TextSizes.title, fontWeight: '500', color: Colors.textPrimary, marginBottom: 12 },
-  line: { fontSize: TextSizes.body, color: Colors.labelGrey, marginBottom: 20, textAlign: 'center' },
-  actions: { flexDirection: 'row', alignSelf: 'stretch', gap: 16 },
-  action: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 6 },
-  refuse: { backgroundColor: Colors.background },
-  agree: { backgroundColor: Colors.primary },
-  refuseText: { fontSize: TextSizes.menu, color: Colors.textPrimary },
-  agreeText: { fontSize: TextSizes.menu, color: Colors.white },
+  mark: { alignSelf: 'center', marginBottom: 12 },
+  last: { marginBottom: 20 },
+  actions: { flexDirection: 'row', gap: 16 },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, TextSizes } from '../../common/theme';
+import { Colors } from '../../common/theme';
 import { Overlay, type OverlayEntry } from '../../common/widget/overlay';
+import { SheetButton, SheetFrame, sheetStyles } from './sheet_frame';
 import type { MiniProgramLaunch, MiniProgramType } from './types';
 
 const TYPE_NAMES: Record<MiniProgramType, string> = {
@@ -16,53 +17,21 @@ const TYPE_NAMES: Record<MiniProgramType, string> = {
  */
 export function showMiniProgramSheet(launch: MiniProgramLaunch): OverlayEntry {
   const entry: OverlayEntry = Overlay.insert(() => (
-    <View style={StyleSheet.absoluteFill} testID="wechat-mini-program-sheet">
-      <View style={[StyleSheet.absoluteFill, styles.barrier]} />
-      <View style={styles.sheet} accessibilityViewIsModal>
-        <View style={styles.mark} />
-        <Text style={styles.heading}>微信小程序</Text>
-        <Text style={styles.line}>{`小程序: ${launch.userName}`}</Text>
-        <Text style={styles.line}>{`页面: ${launch.path ? launch.path : '首页'}`}</Text>
-        <Text style={styles.line}>{`版本: ${TYPE_NAMES[launch.type] ?? launch.type}`}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭小程序"
-          style={styles.close}
-          onPress={() => entry.remove()}
-        >
-          <Text style={styles.closeText}>关闭小程序</Text>
-        </Pressable>
+    <SheetFrame testID="wechat-mini-program-sheet">
+      <View style={styles.mark} />
+      <Text style={sheetStyles.heading}>微信小程序</Text>
+      <Text style={sheetStyles.line}>{`小程序: ${launch.userName}`}</Text>
+      <Text style={sheetStyles.line}>{`页面: ${launch.path ? launch.path : '首页'}`}</Text>
+      <Text style={sheetStyles.line}>{`版本: ${TYPE_NAMES[launch.type] ?? launch.type}`}</Text>
+      <View style={styles.actions}>
+        <SheetButton text="关闭小程序" primary onPress={() => entry.remove()} />
       </View>
-    </View>
+    </SheetFrame>
   ));
   return entry;
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 32,
-    alignItems: 'center',
-  },
-  mark: { width: 40, height: 40, borderRadius: 20, backgroundColor: Colors.primary, marginBottom: 12 },
-  heading: { fontSize: TextSizes.title, fontWeight: '500', color: Colors.textPrimary, marginBottom: 12 },
-  line: { fontSize: TextSizes.body, color: Colors.labelGrey, marginBottom: 6, textAlign: 'center' },
-  close: {
-    marginTop: 16,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderRadius: 6,
-    backgroundColor: Colors.primary,
-  },
-  closeText: { fontSize: TextSizes.menu, color: Colors.white },
+  mark: { alignSelf: 'center', width: 40, height: 40, borderRadius: 20, backgroundColor: Colors.primary, marginBottom: 12 },
+  actions: { flexDirection: 'row', marginTop: 16 },
 });

@@ -1,11 +1,12 @@
 // The simulated WeChat Pay sheet: slides up over the app and offers to pay or cancel.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextSizes } from '../../common/theme';
 import { LoadingSpinner } from '../../common/widget/loading_spinner';
 import { Overlay } from '../../common/widget/overlay';
+import { SheetButton, SheetFrame } from './sheet_frame';
 
 export interface PaySheetHandlers {
   /** Runs while the sheet shows it is paying; the sheet closes when it completes. */
@@ -53,30 +54,27 @@ export function showPaySheet({ onPay, onCancel }: PaySheetHandlers): PaySheet {
   function Sheet() {
     const busy = useSyncExternalStore(subscribe, () => paying);
     return (
-      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-        <View style={[StyleSheet.absoluteFill, styles.barrier]} />
-        <View style={styles.sheet} accessibilityLabel="微信支付">
-          <View style={styles.heading}>
-            <MaterialIcons name="account-balance-wallet" size={28} color={WALLET_GREEN} />
-            <Text style={styles.title}>确认付款</Text>
-          </View>
-          {busy ? (
-            <View style={styles.busy}>
-              <LoadingSpinner size={28} color={WALLET_GREEN} />
-              <Text style={styles.note}>正在支付</Text>
-            </View>
-          ) : (
-            <View style={styles.actions}>
-              <Pressable accessibilityRole="button" accessibilityLabel="支付" style={[styles.button, styles.pay]} onPress={pressPay}>
-                <Text style={styles.payText}>支付</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" accessibilityLabel="取消" style={[styles.button, styles.cancel]} onPress={pressCancel}>
-                <Text style={styles.cancelText}>取消</Text>
-              </Pressable>
-            </View>
-          )}
+      <SheetFrame label="微信支付">
+        <View style={styles.heading}>
+          <MaterialIcons name="account-balance-wallet" size={28} color={WALLET_GREEN} />
+          <Text style={styles.title}>确认付款</Text>
         </View>
-      </View>
+        {busy ? (
+          <View style={styles.busy}>
+            <LoadingSpinner size={28} color={WALLET_GREEN} />
+            <Text style={styles.note}>正在支付</Text>
+          </View>
+        ) : (
+          <View style={styles.actions}>
+            <View style={styles.row}>
+              <SheetButton text="支付" primary color={WALLET_GREEN} onPress={pressPay} />
+            </View>
+            <View style={styles.row}>
+              <SheetButton text="取消" onPress={pressCancel} />
+            </View>
+          </View>
+        )}
+      </SheetFrame>
     );
   }
 
@@ -92,27 +90,10 @@ export function showPaySheet({ onPay, onCancel }: PaySheetHandlers): PaySheet {
 const WALLET_GREEN = '#07C160';
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    paddingBottom: 32,
-  },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
   title: { marginLeft: 8, fontSize: TextSizes.title, color: Colors.textPrimary, fontWeight: '500' },
   actions: { gap: 12 },
-  button: { height: 46, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  pay: { backgroundColor: WALLET_GREEN },
-  cancel: { backgroundColor: Colors.background },
-  payText: { color: Colors.white, fontSize: TextSizes.menu, fontWeight: '500' },
-  cancelText: { color: Colors.textPrimary, fontSize: TextSizes.menu },
+  row: { flexDirection: 'row' },
   busy: { height: 104, alignItems: 'center', justifyContent: 'center' },
   note: { marginTop: 12, fontSize: TextSizes.body, color: Colors.labelGrey },
 });
