@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, startJourney, type Journey } from './harness';
+import { openApp, startJourney, type Journey, storeSession, apiGet } from './harness';
 
 const PHONE = '13800138000';
 
@@ -19,23 +19,13 @@ describe('booking a sitter and paying with WeChat', () => {
   let journey: Journey;
   let session: { uid: string; token: string };
 
-  const api = async (path: string, headers: Record<string, string> = {}) => {
-    const response = await fetch(`${journey.server.origin}${path}`, { headers });
-    return (await response.json()) as { code: number; data: any };
-  };
+  const api = (path: string, headers: Record<string, string> = {}) => apiGet(journey, path, headers);
   const orders = async (): Promise<Order[]> => (await api('/mira/order/list?page=1&type=-1', session)).data;
 
   before(async () => {
     journey = await startJourney();
-    await api(`/mira/login/send-code?phone=${PHONE}`);
-    const sms = await api(`/dev/sms-outbox/latest?phone=${PHONE}`);
-    const login = await api(`/mira/login/login?phone=${PHONE}&vcode=${sms.data.code}`);
-    session = { uid: login.data.uid, token: login.data.token };
-    // The app keeps its session under its own prefix; on web the token store is localStorage too.
-    await journey.context.addInitScript(({ uid, token }) => {
-      window.localStorage.setItem('pengli.uid', uid);
-      window.localStorage.setItem('pengli.token', token);
-    }, session);
+    const { uid, token } = await storeSession(journey, PHONE);
+    session = { uid, token };
   });
 
   after(async () => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { encodePng } from '../devserver/images';
-import { openApp, startJourney, type Journey } from './harness';
+import { openApp, startJourney, type Journey, storeSession, apiGet } from './harness';
 
 const PHONE = '13800138000';
 
@@ -20,22 +20,9 @@ function photoFile(name: string, width: number): { path: string; bytes: Buffer }
   return { path: file, bytes };
 }
 
-async function getJson(journey: Journey, urlPath: string): Promise<any> {
-  const response = await fetch(journey.server.origin + urlPath);
-  return response.json();
-}
 
-/** Logs in through the backend and leaves the session where the app keeps it, as after a login. */
 async function startLoggedIn(journey: Journey): Promise<string> {
-  assert.equal((await getJson(journey, `/mira/login/send-code?phone=${PHONE}`)).code, 200);
-  const { code } = (await getJson(journey, `/dev/sms-outbox/latest?phone=${PHONE}`)).data;
-  const login = await getJson(journey, `/mira/login/login?phone=${PHONE}&vcode=${code}`);
-  assert.equal(login.code, 200, login.message);
-  const { uid, token, avatar, nickname } = login.data;
-  await journey.context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(`pengli.${key}`, value);
-  }, { uid, token, avatar, nickname });
-  return uid;
+  return (await storeSession(journey, PHONE)).uid;
 }
 
 /** Chooses `file` in the file chooser that the button opens. */
@@ -47,7 +34,7 @@ async function choosePhoto(journey: Journey, buttonName: string, file: string) {
 }
 
 async function lastUploadParts(journey: Journey, route: string) {
-  return (await getJson(journey, `/dev/last-upload?path=${encodeURIComponent(route)}`)).data.parts as {
+  return (await apiGet(journey, `/dev/last-upload?path=${encodeURIComponent(route)}`)).data.parts as {
     name: string;
     kind: string;
     value?: string;
@@ -112,7 +99,7 @@ describe('the cat profile form', () => {
         ['imgAvatar', 'IMG_0042.png'],
       ],
     );
-    const stored = (await getJson(journey, '/dev/last-stored?path=%2Fmira%2Fupload%2Fcat-data')).data;
+    const stored = (await apiGet(journey, '/dev/last-stored?path=%2Fmira%2Fupload%2Fcat-data')).data;
     assert.deepEqual(
       { ...stored, photo: undefined },
       { uid, name: '豆包', age: '3', weight: '45', selectedImmunity: '0', selectedBosom: '1', other: '怕生', photo: undefined },

@@ -102,3 +102,47 @@ export async function openApp(journey: Journey): Promise<void> {
   await journey.page.goto(`${journey.server.origin}/`);
   await journey.page.getByText('个人中心').waitFor({ timeout: 30_000 });
 }
+
+/** Polls until `probe` answers something truthy (it may be async), and hands that back. */
+export async function waitFor<T>(probe: () => T | undefined | null | false | Promise<T | undefined | null | false>, timeoutMs = 15_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** GET on the journey's backend, outside the app; the decoded reply. */
+export async function apiGet(journey: Journey, urlPath: string, headers: Record<string, string> = {}): Promise<{ code: number; message?: string; data: any }> {
+  const response = await fetch(journey.server.origin + urlPath, { headers });
+  return response.json();
+}
+
+export interface StoredSession {
+  uid: string;
+  token: string;
+  avatar: string;
+  nickname: string;
+}
+
+/**
+ * Logs `phone` in through the backend (the SMS code from the development outbox) and leaves the
+ * session where the app keeps it on web, as after a login in the app. Pages opened afterwards
+ * start logged in.
+ */
+export async function storeSession(journey: Journey, phone: string): Promise<StoredSession> {
+  const sent = await apiGet(journey, `/mira/login/send-code?phone=${phone}`);
+  if (sent.code !== 200) throw new Error(`SMS code not sent: ${sent.message}`);
+  const sms = await apiGet(journey, `/dev/sms-outbox/latest?phone=${phone}`);
+  const login = await apiGet(journey, `/mira/login/login?phone=${phone}&vcode=${sms.data.code}`);
+  if (login.code !== 200) throw new Error(`login refused: ${login.message}`);
+  const { uid, token, avatar, nickname } = login.data as StoredSession;
+  const session = { uid, token, avatar, nickname };
+  // The app keeps its keys under its own prefix; on web the token store is localStorage too.
+  await journey.context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(`pengli.${key}`, value);
+  }, session);
+  return session;
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { Request } from 'playwright-core';
 
-import { openApp, startJourney, type Journey } from './harness';
+import { openApp, startJourney, type Journey, waitFor } from './harness';
 
 // A phone the seed does not know: the SMS login makes a new account for it.
 const PHONE = '13912345678';
@@ -11,16 +11,6 @@ interface Session {
   uid: string;
   token: string;
   nickname: string;
-}
-
-async function waitFor<T>(probe: () => T | undefined | false, timeoutMs = 15_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 const pathOf = (request: Request) => new URL(request.url()).pathname;

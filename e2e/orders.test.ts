@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, startJourney, type Journey } from './harness';
+import { openApp, startJourney, type Journey, waitFor, storeSession } from './harness';
 
 const PHONE = '13800138000';
 
@@ -11,10 +11,6 @@ const PHONE = '13800138000';
 describe('following orders', () => {
   let journey: Journey;
 
-  const api = async (path: string) => {
-    const response = await fetch(`${journey.server.origin}${path}`);
-    return (await response.json()) as { code: number; data: any };
-  };
   const listRequests = () =>
     journey.backendRequests
       .map((request) => new URL(request.url()))
@@ -25,12 +21,7 @@ describe('following orders', () => {
 
   before(async () => {
     journey = await startJourney();
-    await api(`/mira/login/send-code?phone=${PHONE}`);
-    const sms = await api(`/dev/sms-outbox/latest?phone=${PHONE}`);
-    const login = await api(`/mira/login/login?phone=${PHONE}&vcode=${sms.data.code}`);
-    await journey.context.addInitScript((data: Record<string, string>) => {
-      for (const key of ['uid', 'token', 'avatar', 'nickname']) window.localStorage.setItem(`pengli.${key}`, data[key]);
-    }, login.data);
+    await storeSession(journey, PHONE);
   });
 
   after(async () => {
@@ -57,20 +48,24 @@ describe('following orders', () => {
       ['已完成', '去评论', 5],
     ] as const) {
       await tab(page, title).click();
-      await waitUntil(async () => (await visibleLabels(page)).length === count);
+      await waitFor(async () => (await visibleLabels(page)).length === count);
       assert.deepEqual(await visibleLabels(page), Array(count).fill(label), title);
     }
     // Each tab asks for its first page; a short list asks for the next one at once.
     assert.deepEqual(listRequests().slice(1).filter((r) => r.startsWith('1/')), ['1/0', '1/1', '1/2']);
     await tab(page, '全部').click();
-    await waitUntil(async () => (await cards(page).count()) === 10);
+    await waitFor(async () => (await cards(page).count()) === 10);
   });
 
   test('a pull-down refreshes the shown page', async () => {
     const { page } = journey;
     const before = listRequests().length;
     const list = page.getByTestId('orders_list_0');
-    const box = (await list.boundingBox())!;
+    // The tab pager may still be sliding back to "全部"; pull once the page stands still.
+    const box = await waitFor(async () => {
+      const at = await list.boundingBox();
+      return at && Math.abs(at.x) < 1 ? at : null;
+    });
     const x = box.x + box.width / 2;
     await page.mouse.move(x, box.y + 40);
     await page.mouse.down();
@@ -85,7 +80,7 @@ describe('following orders', () => {
   test('scrolling to the end appends the next page', async () => {
     const { page } = journey;
     await scrollToEnd(page.getByTestId('orders_list_0'));
-    await waitUntil(async () => (await cards(page).count()) === 13);
+    await waitFor(async () => (await cards(page).count()) === 13);
     assert.ok(listRequests().includes('2/-1'));
     const ids = await cards(page).allTextContents();
     assert.equal(new Set(ids).size, 13);
@@ -120,10 +115,3 @@ async function scrollToEnd(list: Locator): Promise<void> {
   for (let i = 0; i < 20; i++) await list.page().mouse.wheel(0, 600);
 }
 
-async function waitUntil(condition: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, startJourney, type Journey } from './harness';
+import { openApp, startJourney, type Journey, waitFor } from './harness';
 
 // One of the app's own pictures stands in for a photo from the gallery.
 const PHOTO = path.resolve(__dirname, '../src/assets/images/my_logo.png');
@@ -12,16 +12,6 @@ interface Session {
   uid: string;
   token: string;
   nickname: string;
-}
-
-async function waitFor<T>(probe: () => T | undefined | false, timeoutMs = 15_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 describe('the personal tab', () => {

@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openApp, startJourney, type Journey } from './harness';
+import { openApp, startJourney, type Journey, waitFor } from './harness';
 
 // Each screen's code is a chunk of its own, named after its file.
 const SCREEN_CHUNKS = [
   'new_route', 'protocol', 'my_page', 'orders', 'login', 'order_detail', 'confirm_order', 'person_list',
   'person_detail', 'map', 'banner', 'join_in', 'adopt', 'tariff', 'comment', 'about_us', 'cat_data',
-  'person_info', 'privacy', 'images_swiper',
+  'person_info', 'privacy', 'images_viewer',
 ];
 
 const chunkName = (url: string) => /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(new URL(url).pathname)?.[1];
@@ -153,10 +153,3 @@ describe('a screen whose code cannot be fetched', () => {
   });
 });
 
-async function waitFor(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

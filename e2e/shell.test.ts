@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, startJourney, type Journey } from './harness';
+import { openApp, startJourney, type Journey, waitFor } from './harness';
 
 const HEADER_ORDER = ['uid', 'token', 'version', 'buildNumber', 'platform', 'userIpMoblie', 'userIpWifi'];
 
@@ -55,10 +55,3 @@ describe('the app opens on the home shell', () => {
   });
 });
 
-async function waitFor(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
