@@ -1,7 +1,8 @@
-import { StyleSheet, Text, ToastAndroid, View, useWindowDimensions, type ColorValue } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type ColorValue } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { Colors, TextSizes } from '../common/theme';
+import { showAndroidToast } from './android_toast';
 import { getOperatingSystem } from './os';
 
 const TOAST_TYPE = 'system';
@@ -17,9 +18,8 @@ export interface SystemToastOptions {
 
 /** Shows a short, centred system toast: Android's own toast there, a look-alike elsewhere. */
 export function showSystemToast(message: string, options?: SystemToastOptions): void {
-  // react-native-web has no ToastAndroid, so it is only touched on Android.
   if (getOperatingSystem() === 'android') {
-    ToastAndroid.showWithGravity(message, ToastAndroid.SHORT, ToastAndroid.CENTER);
+    showAndroidToast(message);
     return;
   }
   Toast.show({

@@ -1,7 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+// The month view alone, and its locale table (the package's LocaleConfig is xdate's): the
+// package's index would bring every other calendar and list it has, and with them the whole
+// of react-native-web.
+import Calendar from 'react-native-calendars/src/calendar';
+import LocaleConfig from 'xdate';
 
 import { StandardTexts } from '../../app/locale';
 import { Colors, TextSizes } from '../theme';
