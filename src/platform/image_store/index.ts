@@ -1,29 +1,37 @@
 // The app's one image cache. Phones keep files in the cache folder; web, which has no files,
 // keeps the bytes as SQLite BLOBs (picture_bytes.web.ts), so neither ships the other's code.
 // The index is SQLite on both.
-import { ImageCache } from './image_cache';
-import { openImageIndexDatabase } from './open_index_db';
-import { defaultPictureBytes } from './picture_bytes';
-import type { ImageStore, SqlDatabase } from './types';
+import type { ImageStore } from './types';
 
 export * from './types';
-export { ImageCache, type ImageCacheOptions, type ImageCacheStats } from './image_cache';
+export type { ImageCache, ImageCacheOptions, ImageCacheStats } from './image_cache';
 export type { ObjectUrls } from './blob_bytes';
 
 let current: ImageStore | undefined;
 
-function createDefaultStore(): ImageStore {
-  let opening: Promise<SqlDatabase> | null = null;
-  const openDatabase = () => {
-    opening ??= openImageIndexDatabase();
-    opening.catch(() => (opening = null));
-    return opening;
+// Stands for the default store until its code has arrived; a failed fetch is tried again at
+// the next call.
+function lazyDefaultStore(): ImageStore {
+  let loading: Promise<ImageStore> | undefined;
+  const store = (): Promise<ImageStore> => {
+    if (!loading) {
+      const attempt = import('./default_store').then((module) => module.createDefaultStore());
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+      loading = attempt;
+    }
+    return loading;
   };
-  return new ImageCache({ openDatabase, bytes: defaultPictureBytes(openDatabase), fallbackToNetwork: true });
+  return {
+    resolve: (url) => store().then((cache) => cache.resolve(url)),
+    invalidate: (url) => store().then((cache) => cache.invalidate(url)),
+    clear: () => store().then((cache) => cache.clear()),
+  };
 }
 
 export function getImageStore(): ImageStore {
-  current ??= createDefaultStore();
+  current ??= lazyDefaultStore();
   return current;
 }
 
