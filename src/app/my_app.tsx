@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '../common/theme';
+import { imageKit } from '../common/widget/image';
+import { motionKit } from '../common/widget/motion';
 import { OverlayHost } from '../common/widget/overlay';
 import { SystemToastHost } from '../platform/system_toast';
 import { lazyScreen, ScreenLoading } from './lazy_screen';
@@ -50,8 +52,11 @@ function guarded(name: string, component: React.ComponentType<any>, loading: Rea
 const NAMED_SCREENS = ROUTE_NAMES.map((name) => ({ name, component: guarded(name, ROUTE_TABLE[name]) }));
 
 // The viewer brings the carousel, reanimated and gesture-handler: none of them is needed
-// before a picture is opened.
-const ImagesViewerPage = lazyScreen(() => import('../common/widget/images_swiper'), (m) => m.ImagesViewerPage);
+// before a picture is opened, and then they are fetched alongside the viewer's own code.
+const ImagesViewerPage = lazyScreen(
+  () => Promise.all([import('../common/widget/images_viewer'), motionKit.load(), imageKit.load()]).then(([module]) => module),
+  (m) => m.ImagesViewerPage,
+);
 const OrdersPage = lazyScreen(() => import('../pages/orders'), (m) => m.OrdersPage);
 
 function OrdersOnTab() {

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useStillShown } from '../common/utils/still_shown';
 import { BottomBarButton } from '../common/widget/bottom_bar_button';
 import { ChoiceField, type ChoiceItem } from '../common/widget/choice_field';
 import { FormTextField } from '../common/widget/form_text_field';
+import { Image } from '../common/widget/image';
 import { OutlinedButton } from '../common/widget/outlined_button';
 import { useTextController } from '../common/widget/text_controller';
 import { pickImageFromGallery, uploadFileOf, type PickedImage } from '../platform/gallery';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { Colors, TextSizes } from '../common/theme';
 import type { PayParams, RouteArguments } from '../common/types';
 import { useStillShown } from '../common/utils/still_shown';
 import { ChoiceField } from '../common/widget/choice_field';
+import { Image } from '../common/widget/image';
 import { LongPressTooltip } from '../common/widget/long_press_tooltip';
 import { ProgressOverlay } from '../common/widget/progress_overlay';
 import { useTextController, type TextController } from '../common/widget/text_controller';

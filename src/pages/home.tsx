@@ -71,7 +71,8 @@ let carouselLoading: Promise<CarouselModule> | undefined;
 
 function loadCarousel(): Promise<CarouselModule> {
   if (!carouselLoading) {
-    const loading = import('../common/widget/banner_carousel').then((module) => {
+    const loading = import('../common/widget/banner_carousel').then(async (module) => {
+      await module.loadCarouselLibraries();
       carouselModule = module;
       return module;
     });

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { ColumnButton } from '../common/widget/column_button';
 import { showCustomerServiceDialog } from '../common/widget/customer_service_dialog';
 import { FlexButton } from '../common/widget/flex_button';
 import type { IconName } from '../common/widget/icons';
+import { Image } from '../common/widget/image';
 import { ListItem } from '../common/widget/list_item';
 import { RewardedVideoAd, type AdTargetingInfo, type RewardedVideoListener } from '../platform/ads';
 import { getOperatingSystem } from '../platform/os';

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { backendBaseUrl } from '../common/config/config';
 import { Settings } from '../common/config/settings';
 import { Colors } from '../common/theme';
+import { Image, imageKit } from '../common/widget/image';
+import { useLazyModule } from '../common/widget/lazy_module';
+import { LoadingSpinner } from '../common/widget/loading_spinner';
+import { useMotionKit, type MotionKit } from '../common/widget/motion';
 
 const SAMPLE_PHOTO_COUNT = 5;
 const SAMPLE_PHONE = '13911027356';
@@ -32,7 +33,8 @@ function samplePhotos(): string[] {
 const CAROUSEL_HEIGHT = 260;
 
 /** The viewer's carousel: plays by itself, wraps after the last photo, numbers the one shown. */
-function BannerSwiper({ images, startIndex }: { images: string[]; startIndex: number }) {
+function BannerSwiper({ images, startIndex, kit }: { images: string[]; startIndex: number; kit: MotionKit }) {
+  const { Carousel } = kit;
   const { width } = useWindowDimensions();
   const [current, setCurrent] = useState(startIndex);
   return (
@@ -62,8 +64,39 @@ function BannerSwiper({ images, startIndex }: { images: string[]; startIndex: nu
   );
 }
 
-/** The photo viewer over the detail screen: black at 87 % lets the screen show through. */
-function PhotoViewer({ images, index, onClose }: { images: string[]; index: number; onClose: () => void }) {
+interface PhotoViewerProps {
+  images: string[];
+  index: number;
+  onClose: () => void;
+}
+
+/**
+ * The photo viewer over the detail screen: black at 87 % lets the screen show through. Its
+ * gesture, carousel and picture libraries are fetched when it first opens, behind a spinner.
+ */
+function PhotoViewer(props: PhotoViewerProps) {
+  const kit = useMotionKit();
+  const pictures = useLazyModule(imageKit, 'image view');
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={props.onClose}>
+      {kit && pictures ? (
+        <PhotoViewerBody kit={kit} {...props} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={props.onClose}
+          style={[styles.backdrop, styles.waiting]}
+        >
+          <LoadingSpinner size={40} strokeWidth={4} color={Colors.primary} />
+        </Pressable>
+      )}
+    </Modal>
+  );
+}
+
+function PhotoViewerBody({ images, index, onClose, kit }: PhotoViewerProps & { kit: MotionKit }) {
+  const { Gesture, GestureDetector, GestureHandlerRootView } = kit;
   // A tap of the gesture system: the end of a swipe through the photos is never a tap.
   const tap = useMemo(
     () =>
@@ -74,25 +107,23 @@ function PhotoViewer({ images, index, onClose }: { images: string[]; index: numb
           if (success) onClose();
         })
         .withTestId('order_photo_viewer.tap'),
-    [onClose],
+    [Gesture, onClose],
   );
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.fill}>
-        <GestureDetector gesture={tap}>
-          <View
-            testID="order_photo_viewer"
-            accessible
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            onAccessibilityTap={onClose}
-            style={styles.backdrop}
-          >
-            <BannerSwiper images={images} startIndex={index} />
-          </View>
-        </GestureDetector>
-      </GestureHandlerRootView>
-    </Modal>
+    <GestureHandlerRootView style={styles.fill}>
+      <GestureDetector gesture={tap}>
+        <View
+          testID="order_photo_viewer"
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onAccessibilityTap={onClose}
+          style={styles.backdrop}
+        >
+          <BannerSwiper images={images} startIndex={index} kit={kit} />
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 
@@ -187,6 +218,7 @@ const styles = StyleSheet.create({
   thumbSlot: { marginRight: 10 },
   thumb: { width: 80, height: 80, borderRadius: 8 },
   backdrop: { flex: 1, backgroundColor: Colors.viewerBackdrop, justifyContent: 'center' },
+  waiting: { alignItems: 'center' },
   fraction: { textAlign: 'center', marginTop: 10, color: Colors.white },
   fractionCurrent: { fontSize: 24, color: Colors.primary },
   fractionTotal: { fontSize: 14, color: Colors.white },

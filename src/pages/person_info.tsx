@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Colors, TextSizes } from '../common/theme';
 import { useStillShown } from '../common/utils/still_shown';
 import { BottomBarButton } from '../common/widget/bottom_bar_button';
 import { ChoiceField } from '../common/widget/choice_field';
+import { Image } from '../common/widget/image';
 import { OutlinedButton } from '../common/widget/outlined_button';
 import { ProgressOverlay } from '../common/widget/progress_overlay';
 import { pickImageFromGallery, uploadFileOf, type PickedImage } from '../platform/gallery';

@@ -1,6 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Picker } from '@react-native-picker/picker';
-import { Image } from 'expo-image';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +8,8 @@ import { Colors, TextSizes } from '../common/theme';
 import type { RouteArguments } from '../common/types';
 import { numberText } from '../common/utils/format';
 import { useStillShown } from '../common/utils/still_shown';
+import { Image } from '../common/widget/image';
+import { Picker } from '../common/widget/picker';
 
 const SORT_CHOICES = [
   { label: '默认排序', value: 'default' },

@@ -1,12 +1,20 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Easing, useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 
 import type { BannerRecord } from '../types';
 import { Colors } from '../theme';
 import { CachedImage } from './cached_image';
+import { imageKit } from './image';
 import { LoadingSpinner } from './loading_spinner';
+import { motionKit, useMotionKit, type MotionKit } from './motion';
+
+/**
+ * Fetches the libraries the carousel slides with, and meanwhile the view of its pictures; the
+ * home tab keeps its spinner up until they are there.
+ */
+export function loadCarouselLibraries(): Promise<unknown> {
+  imageKit.load().catch(() => undefined);
+  return motionKit.load();
+}
 
 const DOT = 8;
 
@@ -19,10 +27,24 @@ export interface BannerCarouselProps {
 
 /**
  * The home tab's banner carousel: turns every 3 s with a 300 ms slide, wraps, holds still
- * while dragged, dots at the bottom. Kept out of the start bundle with its libraries.
+ * while dragged, dots at the bottom. Kept out of the start bundle with its libraries; until
+ * they have arrived the spinner of the home tab's carousel area stays.
  */
-export function BannerCarousel({ banners, width, height, onTap }: BannerCarouselProps) {
-  const progress = useSharedValue(0);
+export function BannerCarousel(props: BannerCarouselProps) {
+  const kit = useMotionKit();
+  if (!kit) {
+    return (
+      <View style={[styles.waiting, { width: props.width, height: props.height }]}>
+        <LoadingSpinner size={36} strokeWidth={4} color={Colors.primary} />
+      </View>
+    );
+  }
+  return <SlidingBanners kit={kit} {...props} />;
+}
+
+function SlidingBanners({ kit, banners, width, height, onTap }: BannerCarouselProps & { kit: MotionKit }) {
+  const { Carousel, Easing, GestureHandlerRootView, Pagination } = kit;
+  const progress = kit.useSharedValue(0);
   const several = banners.length > 1;
   return (
     <GestureHandlerRootView style={{ width, height }}>
@@ -70,6 +92,7 @@ export function BannerCarousel({ banners, width, height, onTap }: BannerCarousel
 }
 
 const styles = StyleSheet.create({
+  waiting: { alignItems: 'center', justifyContent: 'center' },
   dots: { position: 'absolute', bottom: 10, alignItems: 'center' },
   dotsRow: { gap: 6 },
 });

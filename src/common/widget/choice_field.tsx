@@ -1,7 +1,7 @@
-import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextSizes } from '../theme';
+import { Picker } from './picker';
 
 export interface ChoiceItem {
   label: string;

@@ -9,7 +9,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { ImageDownloadError, setImageStore } from '../../platform/image_store';
 import { resetMockDatabases } from '../../test/mocks/expo_sqlite';
 import { testImageStore } from '../../test/mocks/image_store';
-import { ImagesSwiper, ImagesViewerPage } from './images_swiper';
+import { ImagesSwiper } from './images_swiper';
+import { ImagesViewerPage } from './images_viewer';
 
 const Stack = createNativeStackNavigator();
 const BROKEN = 'http://127.0.0.1/broken.png';

@@ -1,10 +1,5 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination } from 'react-native-reanimated-carousel';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Colors } from '../theme';
 import { CachedImage } from './cached_image';
@@ -24,7 +19,10 @@ export interface ImagesSwiperProps {
   testID?: string;
 }
 
-/** A sideways strip of 80 × 80 thumbnails; a tap opens the full-screen viewer at that picture. */
+/**
+ * A sideways strip of 80 × 80 thumbnails; a tap opens the full-screen viewer at that picture
+ * (images_viewer.tsx, loaded when first opened).
+ */
 export function ImagesSwiper({ images, testID = 'images_swiper' }: ImagesSwiperProps) {
   const navigation = useNavigation();
   const open = (index: number) => {
@@ -61,113 +59,9 @@ export function ImagesSwiper({ images, testID = 'images_swiper' }: ImagesSwiperP
   );
 }
 
-const CAROUSEL_HEIGHT = 260;
-const DOT_SIZE = 10;
-const DOTS_MARGIN = 10;
-// The dots sit at 1.3 on the vertical alignment scale of the carousel's box (−1 top, 1 bottom):
-// the box's free height, halved, times 2.3, which puts them just below the pictures.
-const DOTS_TOP = ((CAROUSEL_HEIGHT - (DOT_SIZE + 2 * DOTS_MARGIN)) / 2) * (1 + 1.3);
-
-export interface BannerSwiperProps {
-  images: string[];
-  /** The picture shown first. */
-  index: number;
-  testID?: string;
-}
-
-/** The viewer's carousel: full width, 260 high, playing on its own, with dots below. */
-export function BannerSwiper({ images, index, testID = 'banner_swiper' }: BannerSwiperProps) {
-  const { width } = useWindowDimensions();
-  const progress = useSharedValue(index);
-  // Pages are plain network pictures: the viewer fetches them anew each time it opens.
-  return (
-    <View testID={testID} style={{ width, height: CAROUSEL_HEIGHT }}>
-      <Carousel
-        testID={`${testID}.carousel`}
-        data={images}
-        defaultIndex={index}
-        loop={images.length > 1}
-        autoplay={images.length > 1}
-        autoplayInterval={3000}
-        progress={progress}
-        style={{ width, height: CAROUSEL_HEIGHT }}
-        renderItem={({ item, index: page }) => (
-          <Image
-            testID={`${testID}.page_${page}`}
-            source={{ uri: item }}
-            contentFit="fill"
-            cachePolicy="none"
-            style={styles.page}
-          />
-        )}
-      />
-      <View pointerEvents="none" style={[styles.dots, { top: DOTS_TOP, width }]}>
-        <Pagination
-          count={images.length}
-          progress={progress}
-          dotStyle={{ width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: Colors.swatch[300] }}
-          activeDotStyle={{ width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: Colors.primary }}
-          containerStyle={styles.dotsRow}
-        />
-      </View>
-    </View>
-  );
-}
-
-export interface ImagesViewerPageProps {
-  /** Given by the stack; read from the navigation's route when the screen is wrapped. */
-  route?: { params: ImagesViewerParams };
-}
-
-/** The viewer's page: the screen beneath shows through black at 87 %; any tap closes it. */
-export function ImagesViewerPage({ route }: ImagesViewerPageProps) {
-  const navigation = useNavigation();
-  const fromStack = useRoute().params as Partial<ImagesViewerParams> | undefined;
-  const params = route?.params ?? fromStack;
-  // Fixed when opened: a swipe moves the carousel, not the route.
-  const [images] = useState(() => (Array.isArray(params?.images) ? params.images : []));
-  const [index] = useState(() => Math.min(Math.max(0, params?.index ?? 0), Math.max(0, images.length - 1)));
-  const close = () => navigation.goBack();
-  // A tap of the gesture system, not a Pressable: a swipe of the carousel then is never a tap
-  // (on web the browser reports a click at the end of a drag).
-  const tap = useMemo(
-    () =>
-      Gesture.Tap()
-        .maxDistance(10)
-        .runOnJS(true)
-        .onEnd((_event, success) => {
-          if (success) navigation.goBack();
-        })
-        .withTestId('images_viewer.tap'),
-    [navigation],
-  );
-
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <GestureDetector gesture={tap}>
-        <View
-          testID="images_viewer"
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onAccessibilityTap={close}
-          style={styles.backdrop}
-        >
-          {images.length > 0 ? <BannerSwiper images={images} index={index} /> : null}
-        </View>
-      </GestureDetector>
-    </GestureHandlerRootView>
-  );
-}
-
 const styles = StyleSheet.create({
   strip: { height: 120, flexGrow: 0 },
   stripContent: { alignItems: 'center' },
   thumbSlot: { marginRight: 10 },
   thumb: { width: 80, height: 80, borderRadius: 8 },
-  page: { width: '100%', height: '100%' },
-  dots: { position: 'absolute', left: 0, alignItems: 'center' },
-  dotsRow: { margin: DOTS_MARGIN, gap: 6 },
-  fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: Colors.viewerBackdrop, justifyContent: 'center' },
 });

@@ -11,11 +11,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useStillShown } from '../utils/still_shown';
 import { Colors } from '../theme';
 import { LoadingSpinner } from './loading_spinner';
+import { useMotionKitState } from './motion';
 import { pullTouchStyle, swallowClickAfterPull } from './refresh_list_touch';
 
 type HeaderPhase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'done';
@@ -103,7 +103,9 @@ export interface RefreshListProps<T> {
 /**
  * A lazily drawn vertical list with a pull-down refresh header, a load-more footer that starts
  * by itself when the end comes into view, and a spinner until its first refresh has finished.
- * The header is our own: the system refresh control does nothing in a browser.
+ * The header is our own: the system refresh control does nothing in a browser. Its gesture
+ * library is fetched alongside the first refresh and the spinner stays until both are there;
+ * should the library not arrive, the list is shown without the pull-down.
  */
 export function RefreshList<T>({
   data,
@@ -119,6 +121,7 @@ export function RefreshList<T>({
   testID = 'refresh_list',
 }: RefreshListProps<T>) {
   const stillShown = useStillShown();
+  const { loaded: kit, failed: noGestures } = useMotionKitState();
   const [firstDone, setFirstDone] = useState(false);
   const [header, setHeader] = useState<HeaderPhase>('idle');
   const [footer, setFooter] = useState<FooterPhase>('idle');
@@ -259,7 +262,7 @@ export function RefreshList<T>({
   /* eslint-disable react-hooks/refs -- the builder only stores the callbacks; they run on touches */
   const pull = useMemo(
     () =>
-      Gesture.Pan()
+      kit?.Gesture.Pan()
         .runOnJS(true)
         .enabled(pullEnabled)
         .activeOffsetY(10)
@@ -268,13 +271,13 @@ export function RefreshList<T>({
         .onUpdate((event) => onPullUpdate(event.translationY))
         .onFinalize(() => onPullEnd())
         .withTestId(`${testID}.pull`),
-    [onPullEnd, onPullUpdate, pullEnabled, testID],
+    [kit, onPullEnd, onPullUpdate, pullEnabled, testID],
   );
   /* eslint-enable react-hooks/refs */
 
   const renderRow = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
 
-  if (!firstDone) return <View style={[styles.fill, style]}>{firstLoading()}</View>;
+  if (!firstDone || (!pull && !noGestures)) return <View style={[styles.fill, style]}>{firstLoading()}</View>;
 
   const footerView =
     data.length === 0 ? null : (
@@ -283,36 +286,40 @@ export function RefreshList<T>({
       </View>
     );
 
+  const list = (
+    <View style={styles.fill}>
+      <FlatList
+        testID={testID}
+        style={[styles.fill, pullTouchStyle(atTop)]}
+        contentContainerStyle={contentContainerStyle}
+        data={data}
+        renderItem={renderRow}
+        keyExtractor={keyExtractor}
+        ListEmptyComponent={emptyItem}
+        ListFooterComponent={footerView}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        // A few screens' worth of rows stay mounted however long the list grows.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        bounces={false}
+        overScrollMode="never"
+      />
+    </View>
+  );
+  if (!kit || !pull) return <View style={[styles.fill, styles.clip, style]}>{list}</View>;
+
+  const { GestureDetector, GestureHandlerRootView } = kit;
   return (
     <GestureHandlerRootView style={[styles.fill, styles.clip, style]}>
       <Animated.View style={[styles.fill, { transform: [{ translateY: offset }] }]}>
         <View style={styles.header} pointerEvents="none">
           {header === 'idle' ? null : <Text style={styles.headerText}>{HEADER_TEXTS[header]}</Text>}
         </View>
-        <GestureDetector gesture={pull}>
-          <View style={styles.fill}>
-            <FlatList
-              testID={testID}
-              style={[styles.fill, pullTouchStyle(atTop)]}
-              contentContainerStyle={contentContainerStyle}
-              data={data}
-              renderItem={renderRow}
-              keyExtractor={keyExtractor}
-              ListEmptyComponent={emptyItem}
-              ListFooterComponent={footerView}
-              onEndReached={onEndReached}
-              onEndReachedThreshold={0.1}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              // A few screens' worth of rows stay mounted however long the list grows.
-              initialNumToRender={10}
-              maxToRenderPerBatch={10}
-              windowSize={5}
-              bounces={false}
-              overScrollMode="never"
-            />
-          </View>
-        </GestureDetector>
+        <GestureDetector gesture={pull}>{list}</GestureDetector>
       </Animated.View>
     </GestureHandlerRootView>
   );
