@@ -194,7 +194,7 @@ describe('loading', () => {
   test('the featured review: name, score, date, content and its pictures', async () => {
     openHome();
     expect(await screen.findByText('用户: 小林')).toBeTruthy();
-    expect(screen.getByText('评分 5.0分')).toBeTruthy();
+    expect(screen.getByText('评分 5分')).toBeTruthy();
     expect(screen.getByText('2020.05.07')).toBeTruthy();
     expect(screen.getByText('喂得很细心，猫砂也换了')).toBeTruthy();
     expect(screen.getByLabelText('评价图片2')).toBeTruthy();

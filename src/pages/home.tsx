@@ -9,7 +9,7 @@ import { TutorsList } from '../common/dao/tutors';
 import { Colors, TextSizes } from '../common/theme';
 import type { BannerRecord, CoordinateText, RouteArguments, VisitPeriodText } from '../common/types';
 import { decodeMapResult } from '../common/utils/coordinate';
-import { doubleText, dottedDate } from '../common/utils/format';
+import { dottedDate, numberText } from '../common/utils/format';
 import { periodDayCount, shortDayText, visitPeriodText } from '../common/utils/period';
 import { useStillShown } from '../common/utils/still_shown';
 import { showCustomerServiceDialog } from '../common/widget/customer_service_dialog';
@@ -293,7 +293,7 @@ function textOf(value: unknown): string {
 // The card takes what it can read of the record and leaves the rest empty.
 function FeaturedReview({ review }: { review: ReviewRecord }) {
   const { name, score, timestamp, content, images } = review;
-  const scoreText = typeof score === 'number' ? doubleText(score) : textOf(score);
+  const scoreText = numberText(score);
   const dateText =
     typeof timestamp === 'number' && Number.isFinite(timestamp) ? dottedDate(new Date(timestamp * 1000)) : '';
   const pictures = Array.isArray(images) ? images.filter((image): image is string => typeof image === 'string') : [];

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { shownMapsForTests } from '../platform/amap/map_view';
 import { setOwnPositionForTests } from '../platform/amap/own_position';
@@ -77,7 +78,7 @@ test('opens full screen with zoom 16, no rotation, and the hint toast', async ()
   const { map } = await openMap();
   expect(map.zoomLevel).toBe(16);
   expect(map.rotateGesturesEnabled).toBe(false);
-  expect(screen.getByText('滑动以确定地址')).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByText('滑动以确定地址').props.style)).toMatchObject({ fontSize: 16, color: '#FFFFFF' });
   expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
 });
 

@@ -41,7 +41,7 @@ export function MapPage() {
   }, [navigation]);
 
   useEffect(() => {
-    showSystemToast('滑动以确定地址');
+    showSystemToast('滑动以确定地址', { fontSize: 16 });
   }, []);
 
   const _onMapCreated = async (mapController: MapController) => {

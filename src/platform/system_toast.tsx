@@ -14,6 +14,8 @@ const HALF_HEIGHT = 20;
 export interface SystemToastOptions {
   /** A text colour other than white; Android's own toast keeps its own look. */
   textColor?: ColorValue;
+  /** A text size other than 14; Android's own toast keeps its own look. */
+  fontSize?: number;
 }
 
 /** Shows a short, centred system toast: Android's own toast there, a look-alike elsewhere. */
@@ -25,7 +27,7 @@ export function showSystemToast(message: string, options?: SystemToastOptions): 
   Toast.show({
     type: TOAST_TYPE,
     text1: message,
-    props: { textColor: options?.textColor },
+    props: { textColor: options?.textColor, fontSize: options?.fontSize },
     position: 'top',
     visibilityTime: VISIBLE_MS,
     swipeable: false,
@@ -39,7 +41,15 @@ const config: ToastConfig = {
     isVisible ? (
       <View style={styles.row} pointerEvents="none">
         <View style={styles.card} testID="system-toast">
-          <Text style={[styles.text, props?.textColor ? { color: props.textColor as ColorValue } : null]}>{text1}</Text>
+          <Text
+            style={[
+              styles.text,
+              props?.textColor ? { color: props.textColor as ColorValue } : null,
+              typeof props?.fontSize === 'number' ? { fontSize: props.fontSize } : null,
+            ]}
+          >
+            {text1}
+          </Text>
         </View>
       </View>
     ) : null,

@@ -5,7 +5,7 @@ import { Overlay, type OverlayEntry } from './overlay';
 
 export interface DialogAction {
   text: string;
-  /** Runs after the dialog has closed itself. */
+  /** Runs just before the dialog closes itself. */
   onPress?: () => void;
 }
 
@@ -40,8 +40,8 @@ export function showAlertDialog({ title, content, actions }: AlertDialogOptions)
                 accessibilityLabel={action.text}
                 style={styles.action}
                 onPress={() => {
-                  entry.remove();
                   action.onPress?.();
+                  entry.remove();
                 }}
               >
                 <Text style={styles.actionText}>{action.text}</Text>
