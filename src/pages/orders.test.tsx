@@ -114,10 +114,17 @@ describe('the order card', () => {
     expect(screen.getByText('2026.12.31 - 2026.12.31')).toBeTruthy();
   });
 
+  test('dates sent as numbers are written as their digits', async () => {
+    backend.setReply(LIST, { code: 200, data: [order('PL1', 1, '["2026.10.10",20261016]')] });
+    renderApp({ route: 'orders_page' });
+    await loaded(0);
+    expect(screen.getByText('2026.10.10 - 20261016')).toBeTruthy();
+  });
+
   test.each([
     ['not JSON', '2026.10.10'],
     ['an empty list', '[]'],
-    ['a list of numbers', '[20261010]'],
+    ['a list holding an object', '["2026.10.10",{}]'],
     ['an object', '{"a":1}'],
   ])('a "days_list" that is %s gives an empty date line', async (_case, days) => {
     backend.setReply(LIST, { code: 200, data: [order('PL1', 1, days), { id: 'PL2', status: 2, days_list: 7 }] });

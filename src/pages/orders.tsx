@@ -55,8 +55,10 @@ function dateLine(daysList: unknown): string {
   } catch {
     return '';
   }
-  if (!Array.isArray(days) || days.length === 0 || !days.every((day) => typeof day === 'string')) return '';
-  return `${days[0]} - ${days[days.length - 1]}`;
+  // Dates are written in their text form; a list holding anything but texts and numbers shows nothing.
+  const isDate = (day: unknown) => typeof day === 'string' || (typeof day === 'number' && Number.isFinite(day));
+  if (!Array.isArray(days) || days.length === 0 || !days.every(isDate)) return '';
+  return `${numberText(days[0])} - ${numberText(days[days.length - 1])}`;
 }
 
 function statusLabel(status: unknown): string {
