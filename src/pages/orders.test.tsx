@@ -117,7 +117,7 @@ describe('the order card', () => {
   test('dates sent as numbers are written as their digits', async () => {
     backend.setReply(LIST, { code: 200, data: [order('PL1', 1, '["2026.10.10",20261016]')] });
     renderApp({ route: 'orders_page' });
-    await loaded(0);
+    await loaded(0, 1);
     expect(screen.getByText('2026.10.10 - 20261016')).toBeTruthy();
   });
 
