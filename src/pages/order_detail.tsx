@@ -18,7 +18,8 @@ const TICK = '\u2714\uFE0F';
 
 /**
  * The five sample photos: the build's setting when it lists five (comma-separated), else the
- * development backend's own drawings.
+ * seed drawings under the backend's base URL, which the development backend serves; a release
+ * build names its own five in the setting.
  */
 function samplePhotos(): string[] {
   const fromSettings = Settings.samplePhotoUrls
