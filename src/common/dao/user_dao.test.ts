@@ -105,12 +105,13 @@ test.each<[string, Record<string, unknown>]>([
   expect(await stored()).toMatchObject({ token: 't', uid: 'u', avatar: null, nickname: 'n' });
 });
 
-test('a member that is no text fails the login there, after the members before it', async () => {
+test('a member that is no text fails the login and leaves the whole session as it was', async () => {
+  await LocalStorage.save('token', 'old-token');
   await LocalStorage.save('uid', 'old-uid');
   await LocalStorage.save('avatar', 'old-avatar');
   answerLogin({ code: 200, data: { token: 'new-token', uid: 10086, avatar: 'new-avatar', nickname: 'n' } });
   await expect(UserDao.login(PHONE, SMS_CODE)).rejects.toBeInstanceOf(TypeError);
-  expect(await stored()).toMatchObject({ token: 'new-token', uid: 'old-uid', avatar: 'old-avatar', nickname: null });
+  expect(await stored()).toMatchObject({ token: 'old-token', uid: 'old-uid', avatar: 'old-avatar', nickname: null });
 });
 
 test.each<[string, unknown]>([

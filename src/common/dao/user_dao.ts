@@ -6,8 +6,9 @@ const SESSION_KEYS = ['token', 'uid', 'avatar', 'nickname'] as const;
 
 /**
  * Stores the session of a login reply's "data" under "token", "uid", "avatar" and "nickname",
- * in this order, each awaited. An absent or null member removes its key; a member that is not
- * a text fails with a TypeError once the members before it are stored. Both logins use it.
+ * in this order, each awaited. An absent or null member removes its key. A member that is not
+ * a text fails the whole save with a TypeError before anything is stored, so a new token never
+ * sits beside an old uid. Both logins use it.
  */
 export async function saveLoginState(data: unknown): Promise<void> {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
@@ -19,8 +20,8 @@ export async function saveLoginState(data: unknown): Promise<void> {
     if (value !== undefined && value !== null && typeof value !== 'string') {
       throw new TypeError(`the login reply's "${key}" is not a text`);
     }
-    await LocalStorage.save(key, value);
   }
+  for (const key of SESSION_KEYS) await LocalStorage.save(key, members[key] as string | null | undefined);
 }
 
 export class UserDao {
