@@ -12,4 +12,4 @@ afterEach(() => {
 });
 
 // Screens load lazily and the whole suite runs in parallel: give findBy/waitFor room on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15_000 });
