@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { pngBytes, pngFile, startTestServer, type TestServer } from './helpers';
+import { formOf, pngBytes, startTestServer, type Part, type TestServer } from './helpers';
 
 let server: TestServer;
 let session: Record<string, string>;
@@ -14,17 +14,6 @@ before(async () => {
   session = await server.login();
 });
 after(() => server.close());
-
-type Part = [name: string, value: string | Buffer, filename?: string];
-
-function formOf(parts: Part[]): FormData {
-  const form = new FormData();
-  for (const [name, value, filename] of parts) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, pngFile(value), filename);
-  }
-  return form;
-}
 
 const CAT = '/mira/upload/cat-data';
 const JOIN = '/mira/upload/join';

@@ -99,6 +99,19 @@ export function pngBytes(width = 8, height = 8): Buffer {
 
 export const pngFile = (bytes: Buffer) => new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' });
 
+/** A multipart part: a text, or picture bytes under a file name. */
+export type Part = [name: string, value: string | Buffer, filename?: string];
+
+/** A form of text and picture parts, in the order given. */
+export function formOf(parts: Part[]): FormData {
+  const form = new FormData();
+  for (const [name, value, filename] of parts) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, pngFile(value), filename);
+  }
+  return form;
+}
+
 // ---------------------------------------------------------------------------------------
 // Shape checkers
 

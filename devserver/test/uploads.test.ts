@@ -2,7 +2,7 @@
 // under generated names, and the profile reply.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { checkers, pngBytes, pngFile, startTestServer, type TestServer } from './helpers';
+import { checkers, formOf, pngBytes, startTestServer, type Part, type TestServer } from './helpers';
 
 let server: TestServer;
 let check: ReturnType<typeof checkers>;
@@ -14,17 +14,6 @@ before(async () => {
   session = await server.login();
 });
 after(() => server.close());
-
-type Part = [name: string, value: string | Buffer, filename?: string];
-
-function formOf(parts: Part[]): FormData {
-  const form = new FormData();
-  for (const [name, value, filename] of parts) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, pngFile(value), filename);
-  }
-  return form;
-}
 
 const lastUpload = async (path: string) => (await server.get(`/dev/last-upload?path=${encodeURIComponent(path)}`)).body.data;
 

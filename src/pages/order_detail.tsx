@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { backendBaseUrl } from '../common/config/config';
 import { Settings } from '../common/config/settings';
 import { Colors } from '../common/theme';
-import { Image, imageKit } from '../common/widget/image';
-import { useLazyModule } from '../common/widget/lazy_module';
-import { LoadingSpinner } from '../common/widget/loading_spinner';
-import { useMotionKit, type MotionKit } from '../common/widget/motion';
+import { Image } from '../common/widget/image';
+import type { MotionKit } from '../common/widget/motion';
+import { ViewerFrame } from '../common/widget/viewer_frame';
 
 const SAMPLE_PHOTO_COUNT = 5;
 const SAMPLE_PHONE = '13911027356';
@@ -75,56 +74,13 @@ interface PhotoViewerProps {
  * The photo viewer over the detail screen: black at 87 % lets the screen show through. Its
  * gesture, carousel and picture libraries are fetched when it first opens, behind a spinner.
  */
-function PhotoViewer(props: PhotoViewerProps) {
-  const kit = useMotionKit();
-  const pictures = useLazyModule(imageKit, 'image view');
+function PhotoViewer({ images, index, onClose }: PhotoViewerProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={props.onClose}>
-      {kit && pictures ? (
-        <PhotoViewerBody kit={kit} {...props} />
-      ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={props.onClose}
-          style={[styles.backdrop, styles.waiting]}
-        >
-          <LoadingSpinner size={40} strokeWidth={4} color={Colors.primary} />
-        </Pressable>
-      )}
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <ViewerFrame testID="order_photo_viewer" onClose={onClose}>
+        {(kit) => <BannerSwiper images={images} startIndex={index} kit={kit} />}
+      </ViewerFrame>
     </Modal>
-  );
-}
-
-function PhotoViewerBody({ images, index, onClose, kit }: PhotoViewerProps & { kit: MotionKit }) {
-  const { Gesture, GestureDetector, GestureHandlerRootView } = kit;
-  // A tap of the gesture system: the end of a swipe through the photos is never a tap.
-  const tap = useMemo(
-    () =>
-      Gesture.Tap()
-        .maxDistance(10)
-        .runOnJS(true)
-        .onEnd((_event, success) => {
-          if (success) onClose();
-        })
-        .withTestId('order_photo_viewer.tap'),
-    [Gesture, onClose],
-  );
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <GestureDetector gesture={tap}>
-        <View
-          testID="order_photo_viewer"
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onAccessibilityTap={onClose}
-          style={styles.backdrop}
-        >
-          <BannerSwiper images={images} startIndex={index} kit={kit} />
-        </View>
-      </GestureDetector>
-    </GestureHandlerRootView>
   );
 }
 
@@ -218,8 +174,6 @@ const styles = StyleSheet.create({
   strip: { alignSelf: 'stretch', flexGrow: 0 },
   thumbSlot: { marginRight: 10 },
   thumb: { width: 80, height: 80, borderRadius: 8 },
-  backdrop: { flex: 1, backgroundColor: Colors.viewerBackdrop, justifyContent: 'center' },
-  waiting: { alignItems: 'center' },
   fraction: { textAlign: 'center', marginTop: 10, color: Colors.white },
   fractionCurrent: { fontSize: 24, color: Colors.primary },
   fractionTotal: { fontSize: 14, color: Colors.white },

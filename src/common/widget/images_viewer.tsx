@@ -1,13 +1,12 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../theme';
-import { Image, imageKit } from './image';
+import { Image } from './image';
 import type { ImagesViewerParams } from './images_swiper';
-import { useLazyModule } from './lazy_module';
-import { LoadingSpinner } from './loading_spinner';
-import { useMotionKit, type MotionKit } from './motion';
+import type { MotionKit } from './motion';
+import { ViewerFrame } from './viewer_frame';
 
 const CAROUSEL_HEIGHT = 260;
 const DOT_SIZE = 10;
@@ -73,63 +72,18 @@ export interface ImagesViewerPageProps {
  * The viewer's page: the screen beneath shows through black at 87 %; any tap closes it. Until
  * its libraries have arrived the backdrop holds a spinner.
  */
-export function ImagesViewerPage(props: ImagesViewerPageProps) {
-  const navigation = useNavigation();
-  const kit = useMotionKit();
-  const pictures = useLazyModule(imageKit, 'image view');
-  if (!kit || !pictures) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        onPress={() => navigation.goBack()}
-        style={[styles.backdrop, styles.waiting]}
-      >
-        <LoadingSpinner size={40} strokeWidth={4} color={Colors.primary} />
-      </Pressable>
-    );
-  }
-  return <ImagesViewer kit={kit} {...props} />;
-}
-
-function ImagesViewer({ route, kit }: ImagesViewerPageProps & { kit: MotionKit }) {
-  const { Gesture, GestureDetector, GestureHandlerRootView } = kit;
+export function ImagesViewerPage({ route }: ImagesViewerPageProps) {
   const navigation = useNavigation();
   const fromStack = useRoute().params as Partial<ImagesViewerParams> | undefined;
   const params = route?.params ?? fromStack;
   // Fixed when opened: a swipe moves the carousel, not the route.
   const [images] = useState(() => (Array.isArray(params?.images) ? params.images : []));
   const [index] = useState(() => Math.min(Math.max(0, params?.index ?? 0), Math.max(0, images.length - 1)));
-  const close = () => navigation.goBack();
-  // A tap of the gesture system, not a Pressable: a swipe of the carousel then is never a tap
-  // (on web the browser reports a click at the end of a drag).
-  const tap = useMemo(
-    () =>
-      Gesture.Tap()
-        .maxDistance(10)
-        .runOnJS(true)
-        .onEnd((_event, success) => {
-          if (success) navigation.goBack();
-        })
-        .withTestId('images_viewer.tap'),
-    [Gesture, navigation],
-  );
-
+  const close = useCallback(() => navigation.goBack(), [navigation]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <GestureDetector gesture={tap}>
-        <View
-          testID="images_viewer"
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onAccessibilityTap={close}
-          style={styles.backdrop}
-        >
-          {images.length > 0 ? <BannerSwiper images={images} index={index} kit={kit} /> : null}
-        </View>
-      </GestureDetector>
-    </GestureHandlerRootView>
+    <ViewerFrame testID="images_viewer" onClose={close}>
+      {(kit) => (images.length > 0 ? <BannerSwiper images={images} index={index} kit={kit} /> : null)}
+    </ViewerFrame>
   );
 }
 
@@ -137,7 +91,4 @@ const styles = StyleSheet.create({
   page: { width: '100%', height: '100%' },
   dots: { position: 'absolute', left: 0, alignItems: 'center' },
   dotsRow: { margin: DOTS_MARGIN, gap: 6 },
-  fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: Colors.viewerBackdrop, justifyContent: 'center' },
-  waiting: { alignItems: 'center' },
 });
