@@ -17,7 +17,7 @@ import {
 } from '../../test/fake_backend';
 import { resetStoresForTests } from '../../test/stores';
 import { LocalStorage } from '../local_storage';
-import { sharedClient } from './dao_basis';
+import { setAxiosFetchForTests, sharedClient } from './dao_basis';
 
 const HEADER_NAMES = ['uid', 'token', 'version', 'buildNumber', 'platform', 'userIpMoblie', 'userIpWifi'];
 const PATH = '/mira/banner/list';
@@ -59,6 +59,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setAxiosFetchForTests(undefined);
   removeFakeBackend();
   toast.mockRestore();
   setPackageInfoForTests(undefined);
@@ -266,5 +267,56 @@ describe('replies', () => {
     expect(result.ok).toBe(false);
     const error = (result as { error: unknown }).error;
     expect(isAxiosError(error) && error.response?.data).toBe('{"code":200}');
+  });
+});
+
+describe('the HTTP library, fetched with the first request', () => {
+  test('requests at the same time share one fetch, and later requests need none', async () => {
+    let fetches = 0;
+    setAxiosFetchForTests(() => {
+      fetches += 1;
+      return import('axios');
+    });
+    await Promise.all([sharedClient().get(PATH), sharedClient().post(PATH, { a: 1 })]);
+    await sharedClient().get(PATH);
+    expect(fetches).toBe(1);
+    expect(backend.requests.map((request) => request.method)).toEqual(['GET', 'POST', 'GET']);
+    expect(backend.requests[1].body).toEqual({ a: 1 });
+  });
+
+  test('a failed fetch fails its request; the next request fetches again and keeps the 401 toast', async () => {
+    let fetches = 0;
+    setAxiosFetchForTests(() => {
+      fetches += 1;
+      return fetches === 1 ? Promise.reject(new Error('Loading chunk 7 failed')) : import('axios');
+    });
+    expect(await outcome()).toMatchObject({ ok: false, error: { message: 'Loading chunk 7 failed' } });
+    expect(backend.requests).toHaveLength(0);
+
+    backend.setReply(PATH, { code: 401 });
+    expect(await outcome()).toMatchObject({ ok: true, data: { code: 401 } });
+    expect(fetches).toBe(2);
+    expect(toast.mock.calls).toEqual([['请重新登录']]);
+  });
+
+  test('a fetch that never ends fails the request after a minute, and the next request fetches again', async () => {
+    jest.useFakeTimers();
+    try {
+      let fetches = 0;
+      setAxiosFetchForTests(() => {
+        fetches += 1;
+        return fetches === 1 ? new Promise<never>(() => undefined) : import('axios');
+      });
+      const first = outcome();
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(backend.requests).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await first).toMatchObject({ ok: false, error: { message: 'the HTTP client did not load in time' } });
+      jest.useRealTimers();
+      expect(await outcome()).toMatchObject({ ok: true, data: { code: 200 } });
+      expect(fetches).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

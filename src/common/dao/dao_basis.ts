@@ -1,12 +1,12 @@
-import {
-  AxiosError,
+// Only types come from axios here: the library itself is fetched with the first request, so
+// that it stays out of the start-up.
+import type {
+  AxiosAdapter,
   AxiosHeaders,
-  create as createAxios,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import { listNetworkInterfaces } from '../../platform/network_interfaces';
@@ -28,6 +28,14 @@ export const UPLOAD_TIMEOUT_MS = 300_000;
 
 const SESSION_EXPIRED = '请重新登录';
 
+type Axios = typeof import('axios');
+
+function fetchAxios(): Promise<Axios> {
+  return import('axios');
+}
+
+let fetchLibrary = fetchAxios;
+let libraryArrival: Promise<Axios> | undefined;
 let client: AxiosInstance | undefined;
 let adapterForTests: AxiosAdapter | undefined;
 // Package information cannot change while the app runs, so it is read once.
@@ -117,20 +125,20 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function badReply(message: string, response: AxiosResponse): AxiosError {
-  return new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
-}
-
-function responseHook(response: AxiosResponse): AxiosResponse {
-  const body: unknown = response.data;
-  if (!isJsonObject(body)) throw badReply('the reply is not a JSON object', response);
-  if (body.code === 401) {
-    const message = body.message;
-    if (message === undefined || message === null) showSystemToast(SESSION_EXPIRED);
-    else if (typeof message === 'string') showSystemToast(message);
-    else throw badReply('the "message" of a 401 reply is not a text', response);
-  }
-  return response;
+function responseHookOf({ AxiosError }: Axios): (response: AxiosResponse) => AxiosResponse {
+  const badReply = (message: string, response: AxiosResponse) =>
+    new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
+  return (response) => {
+    const body: unknown = response.data;
+    if (!isJsonObject(body)) throw badReply('the reply is not a JSON object', response);
+    if (body.code === 401) {
+      const message = body.message;
+      if (message === undefined || message === null) showSystemToast(SESSION_EXPIRED);
+      else if (typeof message === 'string') showSystemToast(message);
+      else throw badReply('the "message" of a 401 reply is not a text', response);
+    }
+    return response;
+  };
 }
 
 // Failures reach the caller as they are: the caller decides what the user sees.
@@ -138,8 +146,8 @@ function errorHook(error: unknown): Promise<never> {
   return Promise.reject(error);
 }
 
-function createClient(): AxiosInstance {
-  const instance = createAxios({
+function createClient(axios: Axios): AxiosInstance {
+  const instance = axios.create({
     adapter: adapterForTests,
     timeout: REQUEST_TIMEOUT_MS,
     responseType: 'text',
@@ -147,14 +155,62 @@ function createClient(): AxiosInstance {
     validateStatus: isSuccess,
   });
   instance.interceptors.request.use(requestHook);
-  instance.interceptors.response.use(responseHook, errorHook);
+  instance.interceptors.response.use(responseHookOf(axios), errorHook);
   return instance;
 }
 
-/** The one HTTP client of the app, made on first use. */
-export function sharedClient(): AxiosInstance {
-  if (!client) client = createClient();
+// On web the library is a chunk of its own. One that fails to arrive, or does not arrive in
+// the time a request may take, fails the request like a lost connection, and the next request
+// fetches it again.
+function arrivedLibrary(): Promise<Axios> {
+  if (!libraryArrival) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('the HTTP client did not load in time')), REQUEST_TIMEOUT_MS);
+    });
+    const attempt = Promise.race([fetchLibrary(), late]).finally(() => clearTimeout(timer));
+    libraryArrival = attempt;
+    attempt.catch(() => {
+      if (libraryArrival === attempt) libraryArrival = undefined;
+    });
+  }
+  return libraryArrival;
+}
+
+async function readyClient(): Promise<AxiosInstance> {
+  const axios = await arrivedLibrary();
+  client ??= createClient(axios);
   return client;
+}
+
+/** What the DAO classes send through: axios's own calls, answered once the library is there. */
+export interface SharedClient {
+  get: AxiosInstance['get'];
+  post: AxiosInstance['post'];
+  /** The transport requests go through (undefined: axios's own), for tests that share it. */
+  readonly defaults: { readonly adapter: AxiosAdapter | undefined };
+}
+
+type Method = 'get' | 'post';
+
+// The call, made on the instance once it is there, with the instance's own overloads.
+function forwarded<M extends Method>(method: M): AxiosInstance[M] {
+  const call = (...args: unknown[]) =>
+    readyClient().then((instance) => (instance[method] as (...values: unknown[]) => unknown).apply(instance, args));
+  return call as AxiosInstance[M];
+}
+
+const shared: SharedClient = {
+  get: forwarded('get'),
+  post: forwarded('post'),
+  get defaults() {
+    return { adapter: adapterForTests };
+  },
+};
+
+/** The one HTTP client of the app; the axios instance behind it is made on the first request. */
+export function sharedClient(): SharedClient {
+  return shared;
 }
 
 /** Writes upload progress to the console as "37%" whenever the total size is known. */
@@ -173,4 +229,11 @@ export function setClientAdapterForTests(adapter: AxiosAdapter | undefined): voi
   client = undefined;
   packageInfo = undefined;
   knownPackageInfo = undefined;
+}
+
+/** Fetches the library through `fetch` from the next request on (undefined: the real import). */
+export function setAxiosFetchForTests(fetch: (() => Promise<Axios>) | undefined): void {
+  fetchLibrary = fetch ?? fetchAxios;
+  libraryArrival = undefined;
+  client = undefined;
 }

@@ -1,6 +1,6 @@
 // Simulated WeChat Pay: a payment sheet in the app's overlay. "支付" tells the development
 // backend that the prepay order was paid and then reports error code 0; "取消" reports -2.
-import { create as createAxios, type AxiosAdapter } from 'axios';
+import type { AxiosAdapter } from 'axios';
 
 import { backendBaseUrl } from '../../common/config/config';
 import { showPaySheet, type PaySheet } from './pay_sheet';
@@ -39,15 +39,16 @@ function isComplete(request: WeChatPayRequest): boolean {
 }
 
 // Its own small client: the app's shared client adds the app's headers and 401 handling,
-// which are no business of WeChat's.
+// which are no business of WeChat's. The library is fetched only when a payment is reported.
 async function reportPaid(prepayid: string): Promise<boolean> {
-  const client = createAxios({
-    adapter: reportAdapter,
-    baseURL: backendBaseUrl(),
-    timeout: REPORT_TIMEOUT_MS,
-    validateStatus: () => true,
-  });
   try {
+    const axios = await import('axios');
+    const client = axios.create({
+      adapter: reportAdapter,
+      baseURL: backendBaseUrl(),
+      timeout: REPORT_TIMEOUT_MS,
+      validateStatus: () => true,
+    });
     const response = await client.post(REPORT_PATH, { prepayid });
     const body: unknown = typeof response.data === 'string' ? safeParse(response.data) : response.data;
     return response.status === 200 && (body as { code?: unknown } | null)?.code === 200;
