@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, ToastAndroid } from 'react-native';
 
 import { setOperatingSystemForTests, type OperatingSystem } from './os';
-import { showSystemToast, SystemToastHost } from './system_toast';
+import { setToastViewFetchForTests, showSystemToast, SystemToastHost } from './system_toast';
 
 afterEach(() => {
   setOperatingSystemForTests(undefined);
@@ -39,4 +39,62 @@ test.each<OperatingSystem>(['ios', 'web'])('on %s the root host shows it grey an
     jest.advanceTimersByTime(200);
   });
   expect(screen.queryByText('登录已过期')).toBeNull();
+});
+
+describe('while the toast view is still on its way', () => {
+  let fetches: number;
+
+  function countFetches(fail: (fetch: number) => boolean) {
+    fetches = 0;
+    setToastViewFetchForTests(() => {
+      fetches += 1;
+      return fail(fetches) ? Promise.reject(new Error('chunk 12 failed')) : import('./system_toast_view');
+    });
+  }
+
+  beforeEach(() => setOperatingSystemForTests('ios'));
+  afterEach(() => setToastViewFetchForTests(undefined));
+
+  test('a toast asked for before the host mounts is shown once the view has arrived, and only once', async () => {
+    jest.useFakeTimers();
+    countFetches(() => false);
+    showSystemToast('订单已取消');
+    const { unmount } = render(<SystemToastHost />);
+    expect(await screen.findByText('订单已取消')).not.toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1100);
+    });
+    expect(screen.queryByText('订单已取消')).toBeNull();
+
+    unmount();
+    render(<SystemToastHost />);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.queryByTestId('system-toast')).toBeNull();
+    expect(fetches).toBe(1);
+  });
+
+  test('a toast asked for while the host waits for the view is shown with it', async () => {
+    countFetches(() => false);
+    render(<SystemToastHost />);
+    showSystemToast('已复制');
+    expect(await screen.findByText('已复制')).not.toBeNull();
+    expect(fetches).toBe(1);
+  });
+
+  test('after a failed fetch the next toast fetches again and is shown', async () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+      lines.push(String(line));
+    });
+    countFetches((fetch) => fetch === 1);
+    render(<SystemToastHost />);
+    await waitFor(() => expect(lines).toEqual(['the toast view could not be loaded: chunk 12 failed']));
+    expect(screen.queryByTestId('system-toast')).toBeNull();
+
+    showSystemToast('网络不给力');
+    expect(await screen.findByText('网络不给力')).not.toBeNull();
+    expect(fetches).toBe(2);
+  });
 });

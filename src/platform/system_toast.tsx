@@ -1,13 +1,10 @@
-import { StyleSheet, Text, View, useWindowDimensions, type ColorValue } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { useEffect, useState } from 'react';
+import { useWindowDimensions, type ColorValue } from 'react-native';
 
-import { Colors, TextSizes } from '../common/theme';
+import { useStillShown } from '../common/utils/still_shown';
 import { showAndroidToast } from './android_toast';
 import { getOperatingSystem } from './os';
 
-const TOAST_TYPE = 'system';
-// The short toast of iOS lasts one second; Android's own toast keeps its own short duration.
-const VISIBLE_MS = 1000;
 // Rough half height of a one-line toast, so that its middle sits in the middle of the screen.
 const HALF_HEIGHT = 20;
 
@@ -18,65 +15,104 @@ export interface SystemToastOptions {
   fontSize?: number;
 }
 
+type ToastView = typeof import('./system_toast_view');
+
+interface WaitingToast {
+  message: string;
+  options?: SystemToastOptions;
+}
+
+// The toast library is not needed for the first paint: the host fetches it once it is mounted.
+// Toasts asked for before a host shows it wait here, in order, and are shown once each.
+function fetchViewModule(): Promise<ToastView> {
+  return import('./system_toast_view');
+}
+
+let fetchViewCode = fetchViewModule;
+let view: ToastView | undefined;
+let viewFetch: Promise<ToastView> | undefined;
+let hostsShowing = 0;
+let waiting: WaitingToast[] = [];
+const arrivalListeners = new Set<(arrived: ToastView) => void>();
+
+function fetchView(): void {
+  if (viewFetch) return;
+  const attempt = fetchViewCode();
+  viewFetch = attempt;
+  attempt.then(
+    (arrived) => {
+      view = arrived;
+      for (const listener of [...arrivalListeners]) listener(arrived);
+    },
+    (error: unknown) => {
+      // The next toast or host tries again; the toasts that wait stay.
+      viewFetch = undefined;
+      console.log(`the toast view could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+    },
+  );
+}
+
+function showWaiting(shown: ToastView): void {
+  const toasts = waiting;
+  waiting = [];
+  for (const toast of toasts) shown.showToastView(toast.message, toast.options);
+}
+
 /** Shows a short, centred system toast: Android's own toast there, a look-alike elsewhere. */
 export function showSystemToast(message: string, options?: SystemToastOptions): void {
   if (getOperatingSystem() === 'android') {
     showAndroidToast(message);
     return;
   }
-  Toast.show({
-    type: TOAST_TYPE,
-    text1: message,
-    props: { textColor: options?.textColor, fontSize: options?.fontSize },
-    position: 'top',
-    visibilityTime: VISIBLE_MS,
-    swipeable: false,
-    // A system toast appears in place and vanishes; it does not slide in from the top.
-    animationConfig: { type: 'timing', duration: 0 },
-  });
+  if (view && hostsShowing > 0) {
+    view.showToastView(message, options);
+    return;
+  }
+  waiting.push({ message, options });
+  if (!view) fetchView();
 }
-
-const config: ToastConfig = {
-  [TOAST_TYPE]: ({ text1, isVisible, props }) =>
-    isVisible ? (
-      <View style={styles.row} pointerEvents="none">
-        <View style={styles.card} testID="system-toast">
-          <Text
-            style={[
-              styles.text,
-              props?.textColor ? { color: props.textColor as ColorValue } : null,
-              typeof props?.fontSize === 'number' ? { fontSize: props.fontSize } : null,
-            ]}
-          >
-            {text1}
-          </Text>
-        </View>
-      </View>
-    ) : null,
-};
 
 /** Mounted once at the root, above the navigator, so toasts outlive the screen that shows them. */
 export function SystemToastHost() {
   const { height } = useWindowDimensions();
-  return <Toast config={config} topOffset={Math.max(0, height / 2 - HALF_HEIGHT)} />;
+  const [shown, setShown] = useState(() => view);
+  const stillShown = useStillShown();
+
+  useEffect(() => {
+    if (shown) return;
+    const arrived = (module: ToastView) => {
+      if (stillShown()) setShown(module);
+    };
+    arrivalListeners.add(arrived);
+    if (view) arrived(view);
+    else fetchView();
+    return () => {
+      arrivalListeners.delete(arrived);
+    };
+  }, [shown, stillShown]);
+
+  // Runs once the library's toast is mounted and can take toasts.
+  useEffect(() => {
+    if (!shown) return;
+    hostsShowing += 1;
+    showWaiting(shown);
+    return () => {
+      hostsShowing -= 1;
+    };
+  }, [shown]);
+
+  if (!shown) return null;
+  const { SystemToastView } = shown;
+  return <SystemToastView topOffset={Math.max(0, height / 2 - HALF_HEIGHT)} />;
 }
 
-const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    alignItems: 'center',
-    paddingHorizontal: 24,
-  },
-  card: {
-    backgroundColor: Colors.toastGrey,
-    borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    maxWidth: '100%',
-  },
-  text: {
-    color: Colors.white,
-    fontSize: TextSizes.body,
-    textAlign: 'center',
-  },
-});
+/**
+ * Fetches the toast view through `fetch` from now on (undefined: the real import), as if it had
+ * never arrived; toasts that wait are dropped.
+ */
+export function setToastViewFetchForTests(fetch: (() => Promise<ToastView>) | undefined): void {
+  fetchViewCode = fetch ?? fetchViewModule;
+  view = undefined;
+  viewFetch = undefined;
+  waiting = [];
+}

@@ -1,18 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type ColorValue } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { getOperatingSystem } from '../../platform/os';
 import { Colors } from '../theme';
+import type { LoadingSpinnerProps } from './loading_spinner_props';
+
+export type { LoadingSpinnerProps } from './loading_spinner_props';
 
 // Web has no native animation driver (and warns when asked for one).
 const nativeDriver = getOperatingSystem() !== 'web';
-
-export interface LoadingSpinnerProps {
-  size?: number;
-  strokeWidth?: number;
-  color?: ColorValue;
-  testID?: string;
-}
 
 /** A turning ring with a gap, sized and stroked exactly (ActivityIndicator offers neither). */
 export function LoadingSpinner({ size = 20, strokeWidth = 4, color = Colors.primary, testID }: LoadingSpinnerProps) {

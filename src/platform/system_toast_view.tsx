@@ -1,0 +1,66 @@
+// The toast library and its look, fetched after start-up through system_toast.tsx.
+import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { Colors, TextSizes } from '../common/theme';
+import type { SystemToastOptions } from './system_toast';
+
+const TOAST_TYPE = 'system';
+// The short toast of iOS lasts one second; Android's own toast keeps its own short duration.
+const VISIBLE_MS = 1000;
+
+export function showToastView(message: string, options?: SystemToastOptions): void {
+  Toast.show({
+    type: TOAST_TYPE,
+    text1: message,
+    props: { textColor: options?.textColor, fontSize: options?.fontSize },
+    position: 'top',
+    visibilityTime: VISIBLE_MS,
+    swipeable: false,
+    // A system toast appears in place and vanishes; it does not slide in from the top.
+    animationConfig: { type: 'timing', duration: 0 },
+  });
+}
+
+const config: ToastConfig = {
+  [TOAST_TYPE]: ({ text1, isVisible, props }) =>
+    isVisible ? (
+      <View style={styles.row} pointerEvents="none">
+        <View style={styles.card} testID="system-toast">
+          <Text
+            style={[
+              styles.text,
+              props?.textColor ? { color: props.textColor as ColorValue } : null,
+              typeof props?.fontSize === 'number' ? { fontSize: props.fontSize } : null,
+            ]}
+          >
+            {text1}
+          </Text>
+        </View>
+      </View>
+    ) : null,
+};
+
+export function SystemToastView({ topOffset }: { topOffset: number }) {
+  return <Toast config={config} topOffset={topOffset} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
+  card: {
+    backgroundColor: Colors.toastGrey,
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    maxWidth: '100%',
+  },
+  text: {
+    color: Colors.white,
+    fontSize: TextSizes.body,
+    textAlign: 'center',
+  },
+});
