@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+// Two platform files of one control; the linter's resolver takes both for the web one.
+// eslint-disable-next-line import/no-duplicates
 import { LoadingSpinner as NativeSpinner } from './loading_spinner';
+// eslint-disable-next-line import/no-duplicates
 import { LoadingSpinner as WebSpinner } from './loading_spinner.web';
 
 function ringStyle() {
