@@ -21,8 +21,8 @@ export function LoadingSpinner({ size = 20, strokeWidth = 4, color = Colors.prim
       <View
         style={[
           styles.ring,
-          styles.turning,
-          { borderRadius: size / 2, borderWidth: strokeWidth, borderColor: color },
+          // The gap comes after the colour: react-native-web lets a later border colour cover it.
+          { borderRadius: size / 2, borderWidth: strokeWidth, borderColor: color, borderTopColor: 'transparent' },
         ]}
       />
     </View>
@@ -30,6 +30,5 @@ export function LoadingSpinner({ size = 20, strokeWidth = 4, color = Colors.prim
 }
 
 const styles = StyleSheet.create({
-  ring: { ...StyleSheet.absoluteFill, borderTopColor: 'transparent' },
-  turning,
+  ring: { ...StyleSheet.absoluteFill, ...turning },
 });
