@@ -13,3 +13,8 @@ afterEach(() => {
 
 // Screens load lazily and the whole suite runs in parallel: give findBy/waitFor room on a busy machine.
 configure({ asyncUtilTimeout: 15_000 });
+
+// In the app the navigator's code arrives a moment after the first paint; screen tests start
+// with it there, so a test can use the stack from its first line.
+// Imported here, after the test file's module mocks are in place.
+beforeAll(async () => (await import('./src/app/my_app')).preloadNavigator());

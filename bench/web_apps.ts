@@ -8,6 +8,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
+import { deferSharedChunk } from '../devserver/webbuild';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const BLANK_APP = path.join(__dirname, 'fixtures', 'blank');
 
@@ -53,6 +55,8 @@ export async function exportApp(app: BenchApp, platform: 'web' | 'android', outD
       child.on('exit', resolve);
     });
     if (code !== 0) throw new Error(`expo export (${platform}) of ${app.name} failed:\n${log.join('').slice(-3000)}`);
+    // This app is served as its own build step leaves it (the blank app has no such step).
+    if (platform === 'web' && app.dir === ROOT) deferSharedChunk(outDir);
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }

@@ -86,6 +86,83 @@ export function webBuildState(rootDir: string, distDir: string, apiBaseUrl: stri
   return { fresh: true };
 }
 
+// The export loads the chunk that the lazily loaded screens share before the first paint.
+const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+// A module definition in a production bundle: `__d(function(g,r,i,a,m,e,d){…},id,deps)`, where
+// deps is a list of module ids, or a map of them that also lists the chunks of lazy imports.
+const MODULE_HEAD = /\},(\d+),(?=[[{])/g;
+const MODULE_TAIL = /(?:,"[^"]*")?\);?\s*$/;
+// A lazy import in a factory: `r(d[k])(d[j],d.paths)` loads module d[j].
+const LAZY_IMPORT = /\(d\[(\d+)\],d\.paths\)/g;
+
+interface BundleModule {
+  id: number;
+  lazyTargets: number[];
+}
+
+// The id and deps close the definition; the factory's own code may hold look-alikes earlier.
+function moduleEnd(definition: string): { id: number; deps: unknown } | undefined {
+  const heads = [...definition.matchAll(MODULE_HEAD)].reverse();
+  for (const head of heads) {
+    const rest = definition.slice(head.index + head[0].length).replace(MODULE_TAIL, '');
+    try {
+      return { id: Number(head[1]), deps: JSON.parse(rest) };
+    } catch {
+      // not the end yet
+    }
+  }
+  return undefined;
+}
+
+function bundleModules(code: string): BundleModule[] {
+  return code.split('__d(function').slice(1).flatMap((definition) => {
+    const end = moduleEnd(definition);
+    if (!end) return [];
+    const deps = end.deps as Record<string, unknown>;
+    const lazyTargets = [...definition.matchAll(LAZY_IMPORT)].map((call) => Number(deps[call[1]]));
+    return [{ id: end.id, lazyTargets }];
+  });
+}
+
+/**
+ * A lazy import whose module the export put into the shared chunk has no chunk of its own to
+ * load: it works only while the shared chunk loads at start-up. Lists such imports.
+ */
+export function lazyImportsIntoSharedChunk(jsDir: string, sharedFile: string): number[] {
+  const shared = new Set(bundleModules(fs.readFileSync(path.join(jsDir, sharedFile), 'utf8')).map((module) => module.id));
+  const found = new Set<number>();
+  for (const file of fs.readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
+    for (const module of bundleModules(fs.readFileSync(path.join(jsDir, file), 'utf8'))) {
+      for (const target of module.lazyTargets) if (shared.has(target)) found.add(target);
+    }
+  }
+  return [...found];
+}
+
+/**
+ * Takes the shared chunk out of the start: index.html names it in a meta tag instead, and the
+ * app fetches it before the first lazily loaded chunk. Returns whether there was one. Refuses
+ * a build with a lazy import that only the shared chunk could answer.
+ */
+export function deferSharedChunk(distDir: string): boolean {
+  const file = path.join(distDir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const script = SHARED_CHUNK_SCRIPT.exec(html);
+  if (!script) return false;
+  const stranded = lazyImportsIntoSharedChunk(path.join(distDir, path.dirname(script[1])), path.basename(script[1]));
+  if (stranded.length > 0) {
+    throw new Error(
+      `modules ${stranded.join(', ')} are imported lazily but were put into the shared chunk, because other chunks ` +
+        'import them directly; import them lazily everywhere (or from one place)',
+    );
+  }
+  if (!html.includes('</head>')) throw new Error('index.html has no head to name the shared chunk in');
+  const meta = `<meta name="deferred-chunk" content="${script[1]}">`;
+  fs.writeFileSync(file, html.replace(script[0], '').replace('</head>', `${meta}</head>`));
+  return true;
+}
+
 /**
  * Runs `expo export` for the web with API_BASE_URL set, then stamps the result. Metro's cache
  * is keyed on the app config (metro.config.js), so the bundle carries this command's settings.
@@ -108,6 +185,7 @@ export async function buildWeb(
     child.on('exit', resolve);
   });
   if (code !== 0) throw new Error(`expo export failed (exit code ${code})`);
+  deferSharedChunk(distDir);
   const built = readBuiltSettings(distDir);
   if (built?.apiBaseUrl !== apiBaseUrl) {
     throw new Error(`the web build talks to ${String(built?.apiBaseUrl)} instead of ${apiBaseUrl}`);

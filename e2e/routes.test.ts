@@ -153,3 +153,45 @@ describe('a screen whose code cannot be fetched', () => {
   });
 });
 
+
+describe('the shell paints before the navigator arrives', () => {
+  let journey: Journey;
+
+  before(async () => {
+    journey = await startJourney();
+  });
+
+  after(async () => {
+    await journey?.close();
+  });
+
+  test('the page loads only the runtime and the start bundle; the shared chunk and the navigator follow', async () => {
+    const { page } = journey;
+    const chunks = watchChunks(journey);
+    await openApp(journey);
+    const scripts = await page.locator('script[src]').evaluateAll((nodes) => nodes.map((node) => (node as HTMLScriptElement).src));
+    assert.deepEqual(scripts.slice(0, 2).map(chunkName), ['__expo-metro-runtime', 'index']);
+    assert.ok(await page.locator('meta[name="deferred-chunk"]').count(), 'the shared chunk is named for later');
+    await waitFor(() => chunks.includes('app_navigator'));
+    assert.ok(chunks.indexOf('__common') < chunks.indexOf('app_navigator'), 'the shared chunk comes first');
+    // The stack works from the shell once the navigator is there.
+    await page.getByRole('link', { name: '资费说明', exact: true }).click();
+    await page.getByText('服务内容').first().waitFor();
+    await expectNoErrorScreen(page);
+  });
+
+  test('a navigator that cannot load shows the error screen over the shell, and retry brings the app back', async () => {
+    const { page, context } = journey;
+    const pattern = '**/_expo/static/js/web/app_navigator-*.js';
+    await context.route(pattern, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${journey.server.origin}/`);
+    await page.getByText('页面出错了').waitFor({ timeout: 30_000 });
+
+    await context.unroute(pattern);
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByRole('tab', { name: /个人中心/ }).waitFor();
+    await page.getByRole('link', { name: '关于我们', exact: true }).click();
+    await page.getByText('品牌故事').waitFor();
+    await expectNoErrorScreen(page);
+  });
+});

@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
-import { MyApp } from './app/my_app';
+import { MyApp, preloadNavigator } from './app/my_app';
 import { Config, Env } from './common/config/config';
 import { Settings } from './common/config/settings';
 import { MobileAds } from './platform/ads';
 import { AMapSdk } from './platform/amap';
+import { installDeferredChunks } from './platform/deferred_chunks';
 import { lockPortraitUp } from './platform/orientation';
 import { getOperatingSystem } from './platform/os';
 import { registerRoot } from './platform/root';
@@ -46,7 +47,11 @@ export function completeStartup(): void {
 
 /** The program's entry: asks for portrait and returns; the rest follows the answer. */
 export function main(): Promise<void> {
+  // Before the first lazy import: the chunks it loads rely on the shared one.
+  installDeferredChunks();
   registerRoot(Root);
+  // Fetched alongside the first paint; a failure shows when the navigator is drawn.
+  preloadNavigator().catch(() => {});
   // Browsers refuse the lock; the app starts all the same.
   return lockPortraitUp().then(completeStartup, completeStartup);
 }

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { STAMP_FILE, webBuildState } from '../webbuild';
+import { deferSharedChunk, STAMP_FILE, webBuildState } from '../webbuild';
 
 const ORIGIN = 'http://127.0.0.1:9000';
 const BUILT_AT = Date.UTC(2026, 5, 1);
@@ -66,4 +66,48 @@ describe('web build freshness', () => {
       assert.ok(!state.fresh && state.reason.length > 0);
     });
   }
+});
+
+describe('the shared chunk leaves the start', () => {
+  const js = '/_expo/static/js/web';
+  const tag = (name: string) => `<script src="${js}/${name}.js" defer></script>`;
+  const page = (scripts: string) => `<html><head><title>蓬栗</title></head><body><div id="root"></div>${scripts}</body></html>`;
+  const chunk = (name: string, code: string) => {
+    const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, `${name}.js`), code);
+  };
+
+  test('index.html names the shared chunk instead of loading it, and keeps the others in order', () => {
+    chunk('__common-af06c6', '__d(function(g,r,i,a,m,e,d){m.exports={get:1}},7,[]);');
+    chunk('index-1bbc', '__d(function(g,r,i,a,m,e,d){r(d[0])},2,[7]);');
+    fs.writeFileSync(path.join(dist, 'index.html'), page(tag('__expo-metro-runtime-1f8f') + tag('__common-af06c6') + tag('index-1bbc')));
+    assert.equal(deferSharedChunk(dist), true);
+    assert.equal(
+      fs.readFileSync(path.join(dist, 'index.html'), 'utf8'),
+      `<html><head><title>蓬栗</title><meta name="deferred-chunk" content="${js}/__common-af06c6.js"></head>` +
+        `<body><div id="root"></div>${tag('__expo-metro-runtime-1f8f')}${tag('index-1bbc')}</body></html>`,
+    );
+  });
+
+  test('a lazy import that only the shared chunk could answer fails the build', () => {
+    // Module 7 sits in the shared chunk; the entry imports it lazily, with no chunk to load.
+    chunk('__common-af06c6', '__d(function(g,r,i,a,m,e,d){m.exports={get:1}},7,[]);');
+    chunk(
+      'index-1bbc',
+      '__d(function(g,r,i,a,m,e,d){f({a:1},4,{b:2});r(d[1])(d[0],d.paths)},2,{"0":7,"1":3,"paths":{}});\n' +
+        '__d(function(g,r,i,a,m,e,d){r(d[1])(d[0],d.paths)},5,{"0":9,"1":3,"paths":{"9":"/_expo/static/js/web/login-77.js"}});',
+    );
+    const html = page(tag('__expo-metro-runtime-1f8f') + tag('__common-af06c6') + tag('index-1bbc'));
+    fs.writeFileSync(path.join(dist, 'index.html'), html);
+    assert.throws(() => deferSharedChunk(dist), /modules 7 are imported lazily but were put into the shared chunk/);
+    assert.equal(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'), html);
+  });
+
+  test('a build without a shared chunk stays as it is', () => {
+    const html = page(tag('index-1bbc'));
+    fs.writeFileSync(path.join(dist, 'index.html'), html);
+    assert.equal(deferSharedChunk(dist), false);
+    assert.equal(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'), html);
+  });
 });

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Colors } from '../common/theme';
@@ -19,15 +19,21 @@ export function retryFailedLoads(): void {
  * while loading; a failed load throws to the nearest error boundary, whose retry loads the
  * code again (React.lazy alone would repeat the failure for good).
  */
+/** A lazily loaded screen, whose code can also be fetched before it is first shown. */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-): ComponentType<P> {
+): LazyScreen<P> {
   let failedInRound: number | undefined;
+  // Once the code is there, screens mounted later draw at once instead of suspending.
+  let loaded: ComponentType<P> | undefined;
   const attempt = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(async () => {
       try {
-        return { default: pick(await load()) };
+        loaded = pick(await load());
+        return { default: loaded };
       } catch (error) {
         failedInRound = retryRound;
         throw error;
@@ -44,10 +50,15 @@ export function lazyScreen<M, P extends object>(
   };
 
   function LazyScreen(props: P) {
-    const Screen = loader();
+    // Chosen once per mount: switching between the two would mount the screen afresh.
+    const [ready] = useState(() => loaded);
+    const Screen = ready ?? loader();
     // eslint-disable-next-line react-hooks/static-components -- one lasting component per load attempt, not one per render
     return <Screen {...props} />;
   }
+  LazyScreen.preload = async () => {
+    if (!loaded) loaded = pick(await load());
+  };
   return LazyScreen;
 }
 

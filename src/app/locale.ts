@@ -20,3 +20,6 @@ export const StandardTexts = {
   dayNames: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
   dayNamesShort: ['日', '一', '二', '三', '四', '五', '六'],
 } as const;
+
+/** The app's name, as the home route's and the browser's title. */
+export const APP_TITLE = '蓬栗';

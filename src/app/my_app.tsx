@@ -1,74 +1,28 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useMemo, type ReactElement } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors } from '../common/theme';
-import { imageKit } from '../common/widget/image';
-import { motionKit } from '../common/widget/motion';
 import { OverlayHost } from '../common/widget/overlay';
+import { getOperatingSystem } from '../platform/os';
 import { SystemToastHost } from '../platform/system_toast';
 import { lazyScreen, ScreenLoading } from './lazy_screen';
-import { StandardTexts } from './locale';
-import { onNavigationStateChange, useRouteArguments } from './navigation';
+import { APP_TITLE } from './locale';
+import { MyHomePage } from './my_home_page';
+import { ScreenPlaceContext, useStackDepth } from './navigation';
 import { RouteErrorBoundary } from './route_boundary';
-import { DIRECT_ROUTES, HOME_ROUTE, ROUTE_NAMES, type RootStackParamList, type RouteName } from './route_names';
-import { ROUTE_TABLE } from './routes';
+import { HOME_ROUTE, type RouteName } from './route_names';
+import { clearShellNavigation, SHELL_PLACE } from './shell_navigation';
 
-export const APP_TITLE = '蓬栗';
+// The navigator and its library come after the first paint; the shell does not wait for them.
+const AppNavigator = lazyScreen(() => import('./app_navigator'), (m) => m.AppNavigator);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.background },
-};
-
-interface ScreenProps {
-  navigation: { canGoBack(): boolean; goBack(): void };
-  route: object;
+/** Starts fetching the navigator's code, so that it is there when the first screen is opened. */
+export function preloadNavigator(): Promise<void> {
+  return AppNavigator.preload();
 }
 
-// Every route renders inside an error boundary, with the spinner while its code loads; the
-// screen gets the usual screen props. A chunk that fails to load ends in the boundary.
-function guarded(name: string, component: React.ComponentType<any>, loading: ReactElement = <ScreenLoading />) {
-  const Screen = component as React.ComponentType<ScreenProps>;
-  function GuardedRoute(props: ScreenProps) {
-    const { navigation } = props;
-    return (
-      <RouteErrorBoundary canGoBack={() => navigation.canGoBack()} goBack={() => navigation.goBack()}>
-        <Suspense fallback={loading}>
-          <Screen {...props} />
-        </Suspense>
-      </RouteErrorBoundary>
-    );
-  }
-  GuardedRoute.displayName = `Route(${name})`;
-  return GuardedRoute;
-}
-
-// Built once: React Navigation wants stable component identities.
-const NAMED_SCREENS = ROUTE_NAMES.map((name) => ({ name, component: guarded(name, ROUTE_TABLE[name]) }));
-
-// The viewer brings the carousel, reanimated and gesture-handler: none of them is needed
-// before a picture is opened, and then they are fetched alongside the viewer's own code.
-const ImagesViewerPage = lazyScreen(
-  () => Promise.all([import('../common/widget/images_viewer'), motionKit.load(), imageKit.load()]).then(([module]) => module),
-  (m) => m.ImagesViewerPage,
-);
-const OrdersPage = lazyScreen(() => import('../pages/orders'), (m) => m.OrdersPage);
-
-function OrdersOnTab() {
-  const args = useRouteArguments<{ tabIndex?: number }>();
-  return <OrdersPage tabIndex={args?.tabIndex ?? 0} />;
-}
-
-const DIRECT_SCREENS = {
-  // The viewer's own dark backdrop while it loads, over the screen that opened it.
-  imagesViewer: guarded(DIRECT_ROUTES.imagesViewer, ImagesViewerPage, <ScreenLoading backdrop={Colors.viewerBackdrop} />),
-  ordersOnTab: guarded(DIRECT_ROUTES.ordersOnTab, OrdersOnTab),
-};
+const cannotGoBack = () => false;
+const noBack = () => {};
 
 export interface AppRootProps {
   /** The first route; "home" in the app, another one in screen tests. */
@@ -78,52 +32,46 @@ export interface AppRootProps {
   initialElement?: ReactElement;
 }
 
-/** The application: theme, locale texts, overlays and the stack of named routes. */
+/**
+ * The application: the home shell, with the stack of named routes above it, and the overlays.
+ * The stack's home route stands empty over the shell, so the shell shows while it is the only
+ * route; every other route covers it.
+ */
 export function AppRoot({ initialRouteName = HOME_ROUTE, initialParams, initialElement }: AppRootProps) {
-  const screens = useMemo(() => {
-    if (!initialElement) return NAMED_SCREENS;
-    const Override = () => initialElement;
-    return NAMED_SCREENS.map((screen) =>
-      screen.name === initialRouteName ? { name: screen.name, component: guarded(screen.name, Override) } : screen,
-    );
-  }, [initialElement, initialRouteName]);
-  // No gesture-handler root here: the screens that use its gestures wrap themselves, so the
-  // library stays out of the start-up.
+  const shellBeneath = initialRouteName === HOME_ROUTE && !initialElement;
+  const covered = useStackDepth() > 1;
+  // A navigator whose code failed to load shows its error screen over the shell.
+  const [navigatorFailed, setNavigatorFailed] = useState(false);
+  const onNavigatorFailure = useCallback((failed: boolean) => setNavigatorFailed(failed), []);
+  useEffect(() => clearShellNavigation, []);
+
+  const stackInFront = !shellBeneath || covered || navigatorFailed;
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
-        <NavigationContainer
-          theme={theme}
-          documentTitle={{ formatter: () => APP_TITLE }}
-          onStateChange={onNavigationStateChange}
-        >
-          <Stack.Navigator
-            initialRouteName={initialRouteName}
-            screenOptions={{
-              headerStyle: { backgroundColor: Colors.primary },
-              headerTintColor: Colors.white,
-              headerTitleAlign: 'center',
-              headerBackTitle: StandardTexts.back,
-              contentStyle: { backgroundColor: Colors.background },
-            }}
+        {shellBeneath ? (
+          <View
+            style={[styles.layer, covered && getOperatingSystem() === 'web' ? styles.gone : null]}
+            aria-hidden={stackInFront}
+            importantForAccessibility={stackInFront ? 'no-hide-descendants' : 'auto'}
           >
-            {screens.map(({ name, component }) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={component}
-                initialParams={name === initialRouteName ? initialParams : undefined}
-                options={name === HOME_ROUTE ? { headerShown: false, title: APP_TITLE } : { title: '' }}
+            <ScreenPlaceContext.Provider value={SHELL_PLACE}>
+              <MyHomePage title={APP_TITLE} />
+            </ScreenPlaceContext.Provider>
+          </View>
+        ) : null}
+        <View style={styles.layer} pointerEvents={stackInFront ? 'auto' : 'none'}>
+          <RouteErrorBoundary canGoBack={cannotGoBack} goBack={noBack} onFailureChange={onNavigatorFailure}>
+            <Suspense fallback={shellBeneath ? null : <ScreenLoading />}>
+              <AppNavigator
+                initialRouteName={initialRouteName}
+                initialParams={initialParams}
+                initialElement={initialElement}
+                shellBeneath={shellBeneath}
               />
-            ))}
-            <Stack.Screen
-              name={DIRECT_ROUTES.imagesViewer}
-              component={DIRECT_SCREENS.imagesViewer}
-              options={{ presentation: 'transparentModal', animation: 'fade', headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
-            />
-            <Stack.Screen name={DIRECT_ROUTES.ordersOnTab} component={DIRECT_SCREENS.ordersOnTab} options={{ title: '' }} />
-          </Stack.Navigator>
-        </NavigationContainer>
+            </Suspense>
+          </RouteErrorBoundary>
+        </View>
         <OverlayHost />
         <SystemToastHost />
       </View>
@@ -138,4 +86,7 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill },
+  // On web a covered shell leaves the page; on phones it stays beneath for the stack's slides.
+  gone: { display: 'none' },
 });

@@ -1,16 +1,53 @@
-import {
-  CommonActions,
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type NavigationState,
-} from '@react-navigation/native';
-import { useMemo } from 'react';
+import type { NavigationProp, NavigationState } from '@react-navigation/native';
+// The action creators alone: the navigator library itself loads after the first paint.
+import { CommonActions, StackActions } from '@react-navigation/routers';
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 
 import type { DirectRouteName, DirectRouteParams, RootStackParamList, RouteName } from './route_names';
 
 type RootNavigation = NavigationProp<RootStackParamList>;
+
+/** What the helpers and screens use of a screen's navigation. */
+export type ScreenNavigation = Pick<RootNavigation, 'dispatch' | 'canGoBack' | 'goBack' | 'setOptions' | 'getState'>;
+
+/** Where a screen stands: its navigation and its route on the stack. */
+export interface ScreenPlace {
+  navigation: ScreenNavigation;
+  route: { key: string; name: string; params?: object };
+}
+
+/**
+ * Provided around every route of the stack, and around the home shell, which is drawn beneath
+ * the stack so that it can paint before the navigator's code has arrived.
+ */
+export const ScreenPlaceContext = createContext<ScreenPlace | null>(null);
+
+/** The calling screen's navigation and route. */
+export function useScreenPlace(): ScreenPlace {
+  const place = useContext(ScreenPlaceContext);
+  if (!place) throw new Error('navigation used outside a screen');
+  return place;
+}
+
+// How many routes the stack holds; the shell beneath it is uncovered at one.
+let stackDepth = 1;
+const depthListeners = new Set<() => void>();
+
+function subscribeDepth(listener: () => void) {
+  depthListeners.add(listener);
+  return () => depthListeners.delete(listener);
+}
+
+function setStackDepth(depth: number): void {
+  if (depth === stackDepth) return;
+  stackDepth = depth;
+  depthListeners.forEach((listener) => listener());
+}
+
+/** The number of routes on the stack, for the layer that draws the shell beneath it. */
+export function useStackDepth(): number {
+  return useSyncExternalStore(subscribeDepth, () => stackDepth);
+}
 
 // A screen opened for a result carries a hidden id in its route argument; its opener's
 // promise settles once that route has left the stack, with the text it closed with.
@@ -32,6 +69,7 @@ function resultIdOf(params: unknown): string | undefined {
 
 /** Settles the openers of every screen that is no longer on the stack. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
+  setStackDepth(state?.routes.length ?? 1);
   const liveKeys = new Set<string>();
   for (const route of state?.routes ?? []) {
     liveKeys.add(route.key);
@@ -49,12 +87,12 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
   for (const key of closingResults.keys()) if (!liveKeys.has(key)) closingResults.delete(key);
 }
 
-export function pushNamed(navigation: RootNavigation, name: RouteName, args?: object): void {
+export function pushNamed(navigation: ScreenNavigation, name: RouteName, args?: object): void {
   navigation.dispatch(StackActions.push(name, args));
 }
 
 /** Pushes a named screen and completes with the text it closes with (undefined for none). */
-export function pushNamedForResult(navigation: RootNavigation, name: RouteName, args?: object): Promise<string | undefined> {
+export function pushNamedForResult(navigation: ScreenNavigation, name: RouteName, args?: object): Promise<string | undefined> {
   resultSerial += 1;
   const id = `result-${resultSerial}`;
   return new Promise((resolve) => {
@@ -64,14 +102,14 @@ export function pushNamedForResult(navigation: RootNavigation, name: RouteName, 
 }
 
 /** Closes the current screen, handing `result` to an opener that waits for one. */
-export function popWithResult(navigation: RootNavigation, routeKey: string, result?: string): void {
+export function popWithResult(navigation: ScreenNavigation, routeKey: string, result?: string): void {
   if (result !== undefined) closingResults.set(routeKey, result);
   if (navigation.canGoBack()) navigation.goBack();
 }
 
 /** Removes every route above the newest `untilName`, then pushes `name` on top. */
 export function pushNamedAndRemoveUntil(
-  navigation: RootNavigation,
+  navigation: ScreenNavigation,
   name: RouteName,
   untilName: RouteName,
   args?: object,
@@ -92,7 +130,7 @@ export function pushNamedAndRemoveUntil(
 
 /** Pushes a screen that is opened by the code showing it rather than by a name. */
 export function pushDirect<K extends DirectRouteName>(
-  navigation: RootNavigation,
+  navigation: ScreenNavigation,
   name: K,
   params: DirectRouteParams[K],
 ): void {
@@ -101,8 +139,7 @@ export function pushDirect<K extends DirectRouteName>(
 
 /** The navigation helpers bound to the calling screen. */
 export function useAppNavigator() {
-  const navigation = useNavigation<RootNavigation>();
-  const route = useRoute();
+  const { navigation, route } = useScreenPlace();
   return useMemo(
     () => ({
       navigation,
@@ -121,7 +158,7 @@ export function useAppNavigator() {
 
 /** The route argument of the calling screen, typed by the caller. */
 export function useRouteArguments<T extends object>(): T | undefined {
-  const params = useRoute().params as Record<string, unknown> | undefined;
+  const params = useScreenPlace().route.params as Record<string, unknown> | undefined;
   return useMemo(() => {
     if (!params || !(RESULT_ID in params)) return params as T | undefined;
     const { [RESULT_ID]: _hidden, ...args } = params;

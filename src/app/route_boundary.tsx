@@ -8,6 +8,8 @@ interface BoundaryProps {
   children: ReactNode;
   canGoBack: () => boolean;
   goBack: () => void;
+  /** Told when the boundary starts and stops showing its error screen. */
+  onFailureChange?: (failed: boolean) => void;
 }
 
 interface BoundaryState {
@@ -33,11 +35,13 @@ export class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> 
 
   componentDidCatch(error: Error): void {
     console.log(`页面出错: ${error.message}`);
+    this.props.onFailureChange?.(true);
   }
 
   private retry = () => {
     retryFailedLoads();
     this.setState({ failed: false });
+    this.props.onFailureChange?.(false);
   };
 
   render() {

@@ -1,4 +1,4 @@
-import { create as createAxios, type AxiosAdapter, type AxiosInstance } from 'axios';
+import type { AxiosAdapter, AxiosInstance } from 'axios';
 
 import { backendBaseUrl } from '../common/config/config';
 
@@ -10,15 +10,19 @@ const SMS_TIMEOUT_MS = 30_000;
 let client: AxiosInstance | undefined;
 let adapterForTests: AxiosAdapter | undefined;
 
-function smsClient(): AxiosInstance {
-  client ??= createAxios({ adapter: adapterForTests, timeout: SMS_TIMEOUT_MS, responseType: 'text' });
+// The HTTP library arrives with the first request, as the shared client's does.
+async function smsClient(): Promise<AxiosInstance> {
+  if (!client) {
+    const { create } = await import('axios');
+    client ??= create({ adapter: adapterForTests, timeout: SMS_TIMEOUT_MS, responseType: 'text' });
+  }
   return client;
 }
 
 /** Asks the backend to text a login code to `phone`; failures end here with a console line. */
 export async function requestSmsCode(phone: string): Promise<void> {
   try {
-    await smsClient().get(`${backendBaseUrl()}/mira/login/send-code`, { params: { phone } });
+    await (await smsClient()).get(`${backendBaseUrl()}/mira/login/send-code`, { params: { phone } });
   } catch (error) {
     console.log(`sending the SMS code failed: ${error instanceof Error ? error.message : String(error)}`);
   }

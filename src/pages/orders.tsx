@@ -1,10 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useAppNavigator } from '../app/navigation';
+import { useAppNavigator, useScreenPlace } from '../app/navigation';
 import { HOME_ROUTE } from '../app/route_names';
 import { OrderDao } from '../common/dao/order_dao';
 import { Colors } from '../common/theme';
@@ -73,8 +72,8 @@ function clampTab(tabIndex: number): number {
 
 export function OrdersPage({ tabIndex }: OrdersPageProps) {
   const startTab = clampTab(tabIndex);
-  const navigation = useNavigation();
-  const inHomeShell = useRoute().name === HOME_ROUTE;
+  const { navigation, route } = useScreenPlace();
+  const inHomeShell = route.name === HOME_ROUTE;
   const { push } = useAppNavigator();
   const stillShown = useStillShown();
   const { width } = useWindowDimensions();

@@ -1,0 +1,2 @@
+// Phones load one bundle with every module in it: there is no shared chunk to defer.
+export function installDeferredChunks(): void {}
