@@ -92,12 +92,16 @@ const SHARED_CHUNK_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer
 // A module definition in a production bundle: `__d(function(g,r,i,a,m,e,d){…},id,deps)`, where
 // deps is a list of module ids, or a map of them that also lists the chunks of lazy imports.
 const MODULE_HEAD = /\},(\d+),(?=[[{])/g;
-const MODULE_TAIL = /(?:,"[^"]*")?\);?\s*$/;
+// After the last definition: the entry's start calls (`__r(0);`) and the comment lines.
+const MODULE_TAIL = /(?:,"[^"]*")?\);?\s*(?:__r\(\d+\);\s*)*(?:\/\/#[^\n]*\s*)*$/;
 // A lazy import in a factory: `r(d[k])(d[j],d.paths)` loads module d[j].
 const LAZY_IMPORT = /\(d\[(\d+)\],d\.paths\)/g;
 
 interface BundleModule {
   id: number;
+  /** Modules it requires when it runs. */
+  deps: number[];
+  /** Modules it imports lazily. */
   lazyTargets: number[];
 }
 
@@ -115,51 +119,70 @@ function moduleEnd(definition: string): { id: number; deps: unknown } | undefine
   return undefined;
 }
 
-function bundleModules(code: string): BundleModule[] {
-  return code.split('__d(function').slice(1).flatMap((definition) => {
+function bundleModules(code: string, file: string): BundleModule[] {
+  return code.split('__d(function').slice(1).map((definition) => {
     const end = moduleEnd(definition);
-    if (!end) return [];
-    const deps = end.deps as Record<string, unknown>;
-    const lazyTargets = [...definition.matchAll(LAZY_IMPORT)].map((call) => Number(deps[call[1]]));
-    return [{ id: end.id, lazyTargets }];
+    // A definition not understood would make the analysis silently wrong.
+    if (!end) throw new Error(`cannot read a module definition in ${file}`);
+    const map = end.deps as Record<string, unknown>;
+    const lazyTargets = [...definition.matchAll(LAZY_IMPORT)].map((call) => Number(map[call[1]]));
+    const deps = Object.entries(map)
+      .filter(([key, value]) => key !== 'paths' && typeof value === 'number' && !lazyTargets.includes(value))
+      .map(([, value]) => value as number);
+    return { id: end.id, deps, lazyTargets };
   });
 }
 
-/**
- * A lazy import whose module the export put into the shared chunk has no chunk of its own to
- * load: it works only while the shared chunk loads at start-up. Lists such imports.
- */
-export function lazyImportsIntoSharedChunk(jsDir: string, sharedFile: string): number[] {
-  const shared = new Set(bundleModules(fs.readFileSync(path.join(jsDir, sharedFile), 'utf8')).map((module) => module.id));
-  const found = new Set<number>();
-  for (const file of fs.readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
-    for (const module of bundleModules(fs.readFileSync(path.join(jsDir, file), 'utf8'))) {
-      for (const target of module.lazyTargets) if (shared.has(target)) found.add(target);
+export interface SharedChunkUse {
+  /** Modules imported lazily that only the shared chunk holds (they have no chunk to load). */
+  stranded: number[];
+  /** Chunk files none of whose modules need the shared chunk. */
+  standalone: string[];
+}
+
+/** How the chunks of a web build in `jsDir` use its shared chunk `sharedFile`. */
+export function sharedChunkUse(jsDir: string, sharedFile: string): SharedChunkUse {
+  const shared = new Set(bundleModules(fs.readFileSync(path.join(jsDir, sharedFile), 'utf8'), sharedFile).map((module) => module.id));
+  const stranded = new Set<number>();
+  const standalone: string[] = [];
+  for (const file of fs.readdirSync(jsDir).filter((name) => name.endsWith('.js') && name !== sharedFile)) {
+    let needsShared = false;
+    for (const module of bundleModules(fs.readFileSync(path.join(jsDir, file), 'utf8'), file)) {
+      for (const target of module.lazyTargets) if (shared.has(target)) stranded.add(target);
+      if (module.deps.some((dep) => shared.has(dep))) needsShared = true;
     }
+    if (!needsShared) standalone.push(file);
   }
-  return [...found];
+  return { stranded: [...stranded], standalone: standalone.sort() };
 }
 
 /**
- * Takes the shared chunk out of the start: index.html names it in a meta tag instead, and the
- * app fetches it before the first lazily loaded chunk. Returns whether there was one. Refuses
- * a build with a lazy import that only the shared chunk could answer.
+ * Takes the shared chunk out of the start: index.html names it in a meta tag instead, with the
+ * chunks that can load without it, and the app fetches it before the first chunk that needs it.
+ * Returns whether there was one. Refuses a build with a lazy import that only the shared chunk
+ * could answer.
  */
 export function deferSharedChunk(distDir: string): boolean {
   const file = path.join(distDir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   const script = SHARED_CHUNK_SCRIPT.exec(html);
   if (!script) return false;
-  const stranded = lazyImportsIntoSharedChunk(path.join(distDir, path.dirname(script[1])), path.basename(script[1]));
-  if (stranded.length > 0) {
+  const jsPath = path.posix.dirname(script[1]);
+  const use = sharedChunkUse(path.join(distDir, jsPath), path.posix.basename(script[1]));
+  if (use.stranded.length > 0) {
     throw new Error(
-      `modules ${stranded.join(', ')} are imported lazily but were put into the shared chunk, because other chunks ` +
+      `modules ${use.stranded.join(', ')} are imported lazily but were put into the shared chunk, because other chunks ` +
         'import them directly; import them lazily everywhere (or from one place)',
     );
   }
   if (!html.includes('</head>')) throw new Error('index.html has no head to name the shared chunk in');
-  const meta = `<meta name="deferred-chunk" content="${script[1]}">`;
-  fs.writeFileSync(file, html.replace(script[0], '').replace('</head>', `${meta}</head>`));
+  const rest = html.replace(script[0], '');
+  // The start scripts are loaded by the page itself.
+  const standalone = use.standalone.map((name) => `${jsPath}/${name}`).filter((chunk) => !rest.includes(`"${chunk}"`));
+  const meta =
+    `<meta name="deferred-chunk" content="${script[1]}">` +
+    `<meta name="standalone-chunks" content="${standalone.join(' ')}">`;
+  fs.writeFileSync(file, rest.replace('</head>', `${meta}</head>`));
   return true;
 }
 

@@ -72,6 +72,8 @@ describe('the shared chunk leaves the start', () => {
   const js = '/_expo/static/js/web';
   const tag = (name: string) => `<script src="${js}/${name}.js" defer></script>`;
   const page = (scripts: string) => `<html><head><title>蓬栗</title></head><body><div id="root"></div>${scripts}</body></html>`;
+  // Only the chunks a test writes.
+  beforeEach(() => fs.rmSync(path.join(dist, '_expo'), { recursive: true, force: true }));
   const chunk = (name: string, code: string) => {
     const dir = path.join(dist, '_expo', 'static', 'js', 'web');
     fs.mkdirSync(dir, { recursive: true });
@@ -80,12 +82,16 @@ describe('the shared chunk leaves the start', () => {
 
   test('index.html names the shared chunk instead of loading it, and keeps the others in order', () => {
     chunk('__common-af06c6', '__d(function(g,r,i,a,m,e,d){m.exports={get:1}},7,[]);');
-    chunk('index-1bbc', '__d(function(g,r,i,a,m,e,d){r(d[0])},2,[7]);');
+    // The entry imports both chunks lazily; only the orders chunk requires the shared module.
+    chunk('index-1bbc', '__d(function(g,r,i,a,m,e,d){r(d[2])(d[0],d.paths);r(d[2])(d[1],d.paths)},2,{"0":8,"1":9,"2":3,"paths":{"8":"/x/orders-12.js","9":"/x/axios-34.js"}});\n__r(2);\n//# sourceMappingURL=/x/index-1bbc.js.map\n');
+    chunk('orders-12', '__d(function(g,r,i,a,m,e,d){r(d[0])},8,[7]);');
+    chunk('axios-34', '__d(function(g,r,i,a,m,e,d){r(d[0])},9,[10]);\n__d(function(g,r,i,a,m,e,d){m.exports=1},10,[]);');
     fs.writeFileSync(path.join(dist, 'index.html'), page(tag('__expo-metro-runtime-1f8f') + tag('__common-af06c6') + tag('index-1bbc')));
     assert.equal(deferSharedChunk(dist), true);
     assert.equal(
       fs.readFileSync(path.join(dist, 'index.html'), 'utf8'),
-      `<html><head><title>蓬栗</title><meta name="deferred-chunk" content="${js}/__common-af06c6.js"></head>` +
+      `<html><head><title>蓬栗</title><meta name="deferred-chunk" content="${js}/__common-af06c6.js">` +
+        `<meta name="standalone-chunks" content="${js}/axios-34.js"></head>` +
         `<body><div id="root"></div>${tag('__expo-metro-runtime-1f8f')}${tag('index-1bbc')}</body></html>`,
     );
   });

@@ -39,6 +39,21 @@ describe('chunks wait for the shared chunk', () => {
     expect(calls).toEqual([SHARED, '/orders.js', '/my_page.js', '/login.js']);
   });
 
+  test('a standalone chunk loads at once, beside the shared chunk', async () => {
+    const { load, calls, finish } = fakeLoader();
+    const gated = gateOnSharedChunk(load, SHARED, ['/axios.js']);
+    const library = gated('/axios.js');
+    const screen = gated('/orders.js');
+    await Promise.resolve();
+    expect(calls).toEqual(['/axios.js', SHARED]);
+    await finish('/axios.js');
+    await expect(library).resolves.toBeUndefined();
+    await finish(SHARED);
+    await finish('/orders.js');
+    await expect(screen).resolves.toBeUndefined();
+    expect(calls).toEqual(['/axios.js', SHARED, '/orders.js']);
+  });
+
   test('a failed shared chunk fails the chunk without fetching it, and the next chunk tries again', async () => {
     const failing = new Set([SHARED]);
     const { load, calls, finish } = fakeLoader(failing);

@@ -2,12 +2,14 @@
 export type ChunkLoader = (path: string) => Promise<void>;
 
 /**
- * Wraps `load` so that the chunk at `sharedPath` is loaded, once, before any other chunk is
- * fetched. The lazily loaded chunks define modules that live in the shared one; fetching a chunk
- * only after the shared one has arrived means a failed shared load never leaves a chunk whose
- * modules cannot run. A failed shared load is tried again by the next chunk.
+ * Wraps `load` so that the chunk at `sharedPath` is loaded, once, before any chunk that needs it
+ * is fetched; the `standalone` chunks need nothing from it and load at once. The other chunks
+ * define modules that require the shared one's; fetching such a chunk only after the shared one
+ * has arrived means a failed shared load never leaves a chunk whose modules cannot run. A failed
+ * shared load is tried again by the next chunk.
  */
-export function gateOnSharedChunk(load: ChunkLoader, sharedPath: string): ChunkLoader {
+export function gateOnSharedChunk(load: ChunkLoader, sharedPath: string, standalone: readonly string[] = []): ChunkLoader {
+  const independent = new Set(standalone);
   let shared: Promise<void> | undefined;
   const loadShared = () => {
     if (!shared) {
@@ -20,7 +22,7 @@ export function gateOnSharedChunk(load: ChunkLoader, sharedPath: string): ChunkL
     return shared;
   };
   return async (path: string) => {
-    if (path !== sharedPath) await loadShared();
+    if (path !== sharedPath && !independent.has(path)) await loadShared();
     return load(path);
   };
 }
