@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../common/widget/icons';
 import { Settings } from '../common/config/settings';
 import { Colors } from '../common/theme';
 import { HomePage } from '../pages/home';

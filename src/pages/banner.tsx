@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouteArguments } from '../app/navigation';
 import { Colors, TextSizes } from '../common/theme';
 import { CachedImage } from '../common/widget/cached_image';
-import { DEFAULT_ICON_SIZE } from '../common/widget/icons';
+import { MaterialIcons, DEFAULT_ICON_SIZE } from '../common/widget/icons';
 import { LoadingSpinner } from '../common/widget/loading_spinner';
 
 interface Article {

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { MaterialIcons } from '../common/widget/icons';
 import { useAppNavigator } from '../app/navigation';
 import { BannerList } from '../common/dao/banner_dao';
 import { CommentData } from '../common/dao/comment_dao';

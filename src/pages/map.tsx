@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../common/widget/icons';
 import { useAppNavigator } from '../app/navigation';
 import { Colors, TextSizes } from '../common/theme';
 import { coordinateText, mapResultText } from '../common/utils/coordinate';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +10,7 @@ import { useStillShown } from '../common/utils/still_shown';
 import { ColumnButton } from '../common/widget/column_button';
 import { showCustomerServiceDialog } from '../common/widget/customer_service_dialog';
 import { FlexButton } from '../common/widget/flex_button';
-import type { IconName } from '../common/widget/icons';
+import { MaterialIcons, type IconName } from '../common/widget/icons';
 import { Image } from '../common/widget/image';
 import { ListItem } from '../common/widget/list_item';
 import { RewardedVideoAd, type AdTargetingInfo, type RewardedVideoListener } from '../platform/ads';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../common/widget/icons';
 import { useAppNavigator, useRouteArguments } from '../app/navigation';
 import { TutorsList } from '../common/dao/tutors';
 import { Colors, TextSizes } from '../common/theme';

@@ -40,7 +40,7 @@ describe('FlexButton', () => {
 describe('ColumnButton', () => {
   it('takes one share of its row: icon, a gap of `height`, a grey label; a tap calls onPressed', () => {
     const onPressed = jest.fn();
-    render(<ColumnButton testID="cell" text="待付款" icon="payment" height={8} onPressed={onPressed} />);
+    render(<ColumnButton testID="cell" text="待付款" icon="account-balance-wallet" height={8} onPressed={onPressed} />);
     const cell = screen.getByTestId('cell');
     expect(flat(cell).flex).toBe(1);
     const [, gap] = cell.children as ReactTestInstance[];

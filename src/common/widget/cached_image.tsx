@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ImageContentFit } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getImageStore, type ImageStore } from '../../platform/image_store';
 import { Colors } from '../theme';
-import { DEFAULT_ICON_SIZE } from './icons';
+import { MaterialIcons, DEFAULT_ICON_SIZE } from './icons';
 import { Image } from './image';
 
 export interface CachedImageProps {

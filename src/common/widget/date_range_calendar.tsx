@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
@@ -8,6 +7,7 @@ import type { DateData } from 'react-native-calendars';
 import Calendar from 'react-native-calendars/src/calendar';
 import LocaleConfig from 'xdate';
 
+import { MaterialIcons } from './icons';
 import { StandardTexts } from '../../app/locale';
 import { Colors, TextSizes } from '../theme';
 import { dottedDate } from '../utils/format';

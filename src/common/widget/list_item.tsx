@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextSizes } from '../theme';
-import { DEFAULT_ICON_SIZE, type IconName } from './icons';
+import { MaterialIcons, DEFAULT_ICON_SIZE, type IconName } from './icons';
 
 export interface ListItemProps {
   text: string;

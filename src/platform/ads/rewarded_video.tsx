@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../common/widget/icons';
 import { Colors } from '../../common/theme';
 import { Overlay, type OverlayEntry } from '../../common/widget/overlay';
 import type {

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { MaterialIcons } from '../../common/widget/icons';
 import { draggedCentre, project, screenOffset } from './mercator';
 import { readOwnPosition } from './own_position';
 import type { LatLng, MapController, MapViewProps, MyLocationOptions } from './types';

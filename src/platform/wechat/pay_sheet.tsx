@@ -1,8 +1,8 @@
 // The simulated WeChat Pay sheet: slides up over the app and offers to pay or cancel.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../common/widget/icons';
 import { Colors, TextSizes } from '../../common/theme';
 import { LoadingSpinner } from '../../common/widget/loading_spinner';
 import { Overlay } from '../../common/widget/overlay';
