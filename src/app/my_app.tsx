@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -42,7 +42,6 @@ export function AppRoot({ initialRouteName = HOME_ROUTE, initialParams, initialE
   const covered = useStackDepth() > 1;
   // A navigator whose code failed to load shows its error screen over the shell.
   const [navigatorFailed, setNavigatorFailed] = useState(false);
-  const onNavigatorFailure = useCallback((failed: boolean) => setNavigatorFailed(failed), []);
   useEffect(() => clearShellNavigation, []);
 
   const stackInFront = !shellBeneath || covered || navigatorFailed;
@@ -61,7 +60,7 @@ export function AppRoot({ initialRouteName = HOME_ROUTE, initialParams, initialE
           </View>
         ) : null}
         <View style={styles.layer} pointerEvents={stackInFront ? 'auto' : 'none'}>
-          <RouteErrorBoundary canGoBack={cannotGoBack} goBack={noBack} onFailureChange={onNavigatorFailure}>
+          <RouteErrorBoundary canGoBack={cannotGoBack} goBack={noBack} onFailureChange={setNavigatorFailed}>
             <Suspense fallback={shellBeneath ? null : <ScreenLoading />}>
               <AppNavigator
                 initialRouteName={initialRouteName}
