@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useWindowDimensions, type ColorValue } from 'react-native';
 
 import { useStillShown } from '../common/utils/still_shown';
+import { lazyModule } from '../common/widget/lazy_module';
 import { showAndroidToast } from './android_toast';
 import { getOperatingSystem } from './os';
 
@@ -29,27 +30,29 @@ function fetchViewModule(): Promise<ToastView> {
 }
 
 let fetchViewCode = fetchViewModule;
-let view: ToastView | undefined;
-let viewFetch: Promise<ToastView> | undefined;
 let hostsShowing = 0;
 let waiting: WaitingToast[] = [];
 const arrivalListeners = new Set<(arrived: ToastView) => void>();
 
-function fetchView(): void {
-  if (viewFetch) return;
-  const attempt = fetchViewCode();
-  viewFetch = attempt;
-  attempt.then(
-    (arrived) => {
-      view = arrived;
-      for (const listener of [...arrivalListeners]) listener(arrived);
-    },
-    (error: unknown) => {
-      // The next toast or host tries again; the toasts that wait stay.
-      viewFetch = undefined;
-      console.log(`the toast view could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
-    },
+// Each attempt tells the hosts waiting for it, or says why it failed; the next toast or host
+// tries again, and the toasts that wait stay.
+const viewOf = () =>
+  lazyModule<ToastView>(() =>
+    fetchViewCode().then(
+      (arrived) => {
+        for (const listener of [...arrivalListeners]) listener(arrived);
+        return arrived;
+      },
+      (error: unknown) => {
+        console.log(`the toast view could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+        throw error;
+      },
+    ),
   );
+let toastView = viewOf();
+
+function fetchView(): void {
+  toastView.load().catch(() => {});
 }
 
 function showWaiting(shown: ToastView): void {
@@ -64,6 +67,7 @@ export function showSystemToast(message: string, options?: SystemToastOptions): 
     showAndroidToast(message);
     return;
   }
+  const view = toastView.current;
   if (view && hostsShowing > 0) {
     view.showToastView(message, options);
     return;
@@ -75,7 +79,7 @@ export function showSystemToast(message: string, options?: SystemToastOptions): 
 /** Mounted once at the root, above the navigator, so toasts outlive the screen that shows them. */
 export function SystemToastHost() {
   const { height } = useWindowDimensions();
-  const [shown, setShown] = useState(() => view);
+  const [shown, setShown] = useState(() => toastView.current);
   const stillShown = useStillShown();
 
   useEffect(() => {
@@ -84,6 +88,7 @@ export function SystemToastHost() {
       if (stillShown()) setShown(module);
     };
     arrivalListeners.add(arrived);
+    const view = toastView.current;
     if (view) arrived(view);
     else fetchView();
     return () => {
@@ -112,7 +117,6 @@ export function SystemToastHost() {
  */
 export function setToastViewFetchForTests(fetch: (() => Promise<ToastView>) | undefined): void {
   fetchViewCode = fetch ?? fetchViewModule;
-  view = undefined;
-  viewFetch = undefined;
+  toastView = viewOf();
   waiting = [];
 }
