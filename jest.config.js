@@ -1,6 +1,7 @@
 /** Unit and screen tests of the app. The development backend has its own node test run. */
 module.exports = {
   preset: 'jest-expo',
+  resolver: './jest.resolver.js',
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.after_env.ts'],
   // On a cold cache the first test of a file also transforms every lazily loaded screen it opens.

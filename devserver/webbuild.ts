@@ -189,25 +189,27 @@ export function deferSharedChunk(distDir: string): boolean {
 /**
  * Runs `expo export` for the web with API_BASE_URL set, then stamps the result. Metro's cache
  * is keyed on the app config (metro.config.js), so the bundle carries this command's settings.
+ * The export's own listing of every file is kept back and shown only when the export fails.
  */
-export async function buildWeb(
-  rootDir: string,
-  distDir: string,
-  apiBaseUrl: string,
-  { quiet = false }: { quiet?: boolean } = {},
-): Promise<void> {
+export async function buildWeb(rootDir: string, distDir: string, apiBaseUrl: string): Promise<void> {
   const startedAt = Date.now();
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  const output: Buffer[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(npx, ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
       cwd: rootDir,
       env: { ...process.env, API_BASE_URL: apiBaseUrl, CI: process.env.CI ?? '1' },
-      stdio: quiet ? 'ignore' : 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
     child.on('error', reject);
     child.on('exit', resolve);
   });
-  if (code !== 0) throw new Error(`expo export failed (exit code ${code})`);
+  if (code !== 0) {
+    process.stderr.write(Buffer.concat(output));
+    throw new Error(`expo export failed (exit code ${code})`);
+  }
   deferSharedChunk(distDir);
   const built = readBuiltSettings(distDir);
   if (built?.apiBaseUrl !== apiBaseUrl) {

@@ -21,8 +21,8 @@ test('each build embeds the origin of its own command', { timeout: 600_000 }, as
   const second = 'http://127.0.0.1:9302';
   const distA = path.join(work, 'a');
   const distB = path.join(work, 'b');
-  await buildWeb(ROOT, distA, first, { quiet: true });
-  await buildWeb(ROOT, distB, second, { quiet: true });
+  await buildWeb(ROOT, distA, first);
+  await buildWeb(ROOT, distB, second);
 
   assert.equal(readBuiltSettings(distA)?.apiBaseUrl, first);
   assert.equal(readBuiltSettings(distB)?.apiBaseUrl, second);

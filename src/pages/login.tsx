@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentRef, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigator } from '../app/navigation';
@@ -58,7 +58,7 @@ function isStorableSession(data: unknown): boolean {
 export function LoginPage() {
   const nav = useAppNavigator();
   const stillShown = useStillShown();
-  const screenRef = useRef<View>(null);
+  const screenRef = useRef<ComponentRef<typeof View>>(null);
   // The picture is drawn 375 x 220 and spans the width.
   const { width } = useWindowDimensions();
 

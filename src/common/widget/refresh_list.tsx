@@ -280,7 +280,7 @@ export function RefreshList<T>({
   if (!firstDone || (!pull && !noGestures)) return <View style={[styles.fill, style]}>{firstLoading()}</View>;
 
   const footerView =
-    data.length === 0 ? null : (
+    data.length === 0 ? undefined : (
       <View style={styles.footer} testID={`${testID}.footer`}>
         <Text style={styles.footerText}>{FOOTER_TEXTS[footer]}</Text>
       </View>
