@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { encodePng } from '../images';
 import { startServer, type ServerOptions } from '../server';
 
@@ -98,6 +99,28 @@ export function pngBytes(width = 8, height = 8): Buffer {
 }
 
 export const pngFile = (bytes: Buffer) => new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' });
+
+/**
+ * The files of the uploads folder that no stored row names (read from the database itself,
+ * not through the server's own bookkeeping).
+ */
+export function uploadsWithoutRow(server: TestServer): string[] {
+  const db = new Database(path.join(server.dataDir, 'dev.sqlite'), { readonly: true });
+  try {
+    const named = new Set<string>();
+    const add = (value: unknown) => typeof value === 'string' && named.add(value);
+    for (const row of db.prepare('SELECT avatar FROM users').all() as { avatar: string }[]) add(row.avatar);
+    for (const row of db.prepare('SELECT photo FROM cat_profiles').all() as { photo: string }[]) add(row.photo);
+    const applications = db.prepare('SELECT id_photo, portrait, cat_photos, home_photos FROM sitter_applications').all() as
+      { id_photo: string; portrait: string; cat_photos: string; home_photos: string }[];
+    for (const row of applications) {
+      [row.id_photo, row.portrait, ...JSON.parse(row.cat_photos), ...JSON.parse(row.home_photos)].forEach(add);
+    }
+    return fs.readdirSync(path.join(server.dataDir, 'uploads')).filter((file) => !named.has(`/uploads/${file}`)).sort();
+  } finally {
+    db.close();
+  }
+}
 
 /** A multipart part: a text, or picture bytes under a file name. */
 export type Part = [name: string, value: string | Buffer, filename?: string];
