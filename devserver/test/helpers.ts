@@ -9,6 +9,8 @@ import { encodePng } from '../images';
 import { startServer, type ServerOptions } from '../server';
 
 export const TEST_MERCHANT_KEY = 'test-merchant-key-0123456789abcd';
+/** The holiday calendar of the tests and journeys, whatever the shipped file or DEVSERVER_HOLIDAYS hold. */
+export const TEST_HOLIDAYS_FILE = path.join(__dirname, 'holidays.json');
 export const DEMO_PHONE = '13800138000';
 
 export interface Reply {
@@ -39,7 +41,9 @@ export interface TestServer {
 
 export async function startTestServer(extra: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pengli-devserver-'));
-  const server = await startServer({ port: 0, dbPath: path.join(dir, 'dev.sqlite'), pay: { merchantKey: TEST_MERCHANT_KEY }, ...extra });
+  const server = await startServer({
+    port: 0, dbPath: path.join(dir, 'dev.sqlite'), pay: { merchantKey: TEST_MERCHANT_KEY }, holidaysFile: TEST_HOLIDAYS_FILE, ...extra,
+  });
 
   const call = async (method: string, urlPath: string, opts: CallOptions = {}): Promise<Reply> => {
     const headers: Record<string, string> = { ...opts.headers };
