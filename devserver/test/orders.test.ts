@@ -56,6 +56,18 @@ describe('order list', () => {
     assert.deepEqual(past.body, { code: 200, data: [] });
   });
 
+  test('every order was booked before its first visit, and its id carries the booking time', async () => {
+    for (const order of await orders(-1)) {
+      const id = /^PL(\d{8})(\d{6})\d{6}$/.exec(order.id);
+      assert.ok(id, order.id);
+      const firstVisit = (JSON.parse(order.days_list)[0] as string).replace(/\./g, '');
+      assert.ok(id[1] < firstVisit, `${order.id} for ${order.daysString}`);
+      // createdAt in Beijing time, to the second
+      const booked = new Date(order.createdAt * 1000 + 8 * 3600_000).toISOString().slice(0, 19).replace(/\D/g, '');
+      assert.equal(id[1] + id[2], booked, order.id);
+    }
+  });
+
   test('another user sees none of them', async () => {
     const stranger = await server.login('13512345678');
     assert.deepEqual(await orders(-1, stranger), []);

@@ -66,6 +66,15 @@ describe('sitter application', () => {
 });
 
 describe('personal profile', () => {
+  test('the demo user\'s profile holds the phone it logged in with', async () => {
+    const untouched = await server.call('POST', '/mira/upload/person-data', {
+      headers: session,
+      form: formOf([['name', ''], ['age', ''], ['phone', ''], ['wxnum', ''], ['address', ''], ['imgAvatar', '']]),
+    });
+    assert.equal(untouched.body.code, 200);
+    assert.deepEqual([untouched.body.data.name, untouched.body.data.phone], ['小满妈妈', '13800138000']);
+  });
+
   test('answers the saved profile; an empty avatar text or empty fields keep the old values', async () => {
     const photo = pngBytes(12, 12);
     const first = await server.call('POST', '/mira/upload/person-data', {
