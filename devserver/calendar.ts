@@ -45,10 +45,15 @@ export function parseExtraCalendar(text: string): ExtraCalendar {
   return data as ExtraCalendar;
 }
 
-/** Takes the extra calendar into use; a missing file adds nothing. */
+/**
+ * Takes the extra calendar into use; a missing file adds nothing. A year's warning is
+ * printed once per process, however many backends it starts; a new `log` hears it afresh.
+ */
 export function loadExtraCalendar(file: string, log?: (line: string) => void): void {
-  if (log) warn = log;
-  warnedYears.clear();
+  if (log) {
+    warn = log;
+    warnedYears.clear();
+  }
   extraHolidays = new Set();
   extraWorkdays = new Set();
   extraYears = new Set();

@@ -1,8 +1,13 @@
 // Seed pictures are drawn here, in code, so the development data owns every pixel it
-// shows: flat-colour cats, portraits and banner backdrops, written as PNG files.
+// shows: flat-colour cats, portraits, banners and the banner articles' scenes, written as
+// PNG files. Cats and portraits go through a small raster canvas; banners and scenes are
+// sketched as SVG and rendered with resvg, so a banner can carry its title as glyph
+// outlines (pictures/banner-N.title.svg, made by scripts/seed_titles.ts) and no font is
+// needed here.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { Resvg } from '@resvg/resvg-js';
 
 export type Rgb = readonly [number, number, number];
 type Point = readonly [number, number];
@@ -56,12 +61,25 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
 }
 
 // ---------------------------------------------------------------------------------------
+// Two surfaces for the same drawings
+
+/** The shapes the drawings use, in picture units; angles in radians (0 = right, clockwise on screen). */
+export interface Painter {
+  rect(x: number, y: number, w: number, h: number, c: Rgb): void;
+  ellipse(cx: number, cy: number, rx: number, ry: number, c: Rgb): void;
+  circle(cx: number, cy: number, r: number, c: Rgb): void;
+  ring(cx: number, cy: number, r: number, thickness: number, c: Rgb): void;
+  triangle(a: Point, b: Point, d: Point, c: Rgb): void;
+  line(a: Point, b: Point, thickness: number, c: Rgb): void;
+  arc(cx: number, cy: number, r: number, from: number, to: number, thickness: number, c: Rgb): void;
+}
+
 // A tiny raster canvas. Shapes are drawn at twice the size and averaged down when the
 // picture is encoded, which smooths the edges well enough for thumbnails.
 
 const SS = 2;
 
-export class Canvas {
+export class Canvas implements Painter {
   readonly width: number;
   readonly height: number;
   private readonly w: number;
@@ -147,7 +165,6 @@ export class Canvas {
     });
   }
 
-  // An arc of a circle as a thick stroke, angles in radians (0 = right, clockwise on screen).
   arc(cx: number, cy: number, r: number, from: number, to: number, thickness: number, c: Rgb): void {
     const steps = Math.max(6, Math.ceil(Math.abs(to - from) * r / 4));
     let prev: Point = [cx + r * Math.cos(from), cy + r * Math.sin(from)];
@@ -173,6 +190,62 @@ export class Canvas {
       }
     }
     return encodePng(this.width, this.height, out);
+  }
+}
+
+const num = (v: number) => String(Math.round(v * 100) / 100);
+const hex = (c: Rgb) => '#' + c.map((v) => v.toString(16).padStart(2, '0')).join('');
+
+/** The same shapes as SVG elements, rendered by resvg without any font. */
+export class SvgSketch implements Painter {
+  private readonly parts: string[] = [];
+
+  constructor(readonly width: number, readonly height: number, background: Rgb) {
+    this.rect(0, 0, width, height, background);
+  }
+
+  rect(x: number, y: number, w: number, h: number, c: Rgb): void {
+    this.parts.push(`<rect x="${num(x)}" y="${num(y)}" width="${num(w)}" height="${num(h)}" fill="${hex(c)}"/>`);
+  }
+
+  ellipse(cx: number, cy: number, rx: number, ry: number, c: Rgb): void {
+    this.parts.push(`<ellipse cx="${num(cx)}" cy="${num(cy)}" rx="${num(rx)}" ry="${num(ry)}" fill="${hex(c)}"/>`);
+  }
+
+  circle(cx: number, cy: number, r: number, c: Rgb): void {
+    this.ellipse(cx, cy, r, r, c);
+  }
+
+  ring(cx: number, cy: number, r: number, thickness: number, c: Rgb): void {
+    this.parts.push(`<circle cx="${num(cx)}" cy="${num(cy)}" r="${num(r - thickness / 2)}" fill="none" stroke="${hex(c)}" stroke-width="${num(thickness)}"/>`);
+  }
+
+  triangle(a: Point, b: Point, d: Point, c: Rgb): void {
+    this.path(`M${num(a[0])} ${num(a[1])}L${num(b[0])} ${num(b[1])}L${num(d[0])} ${num(d[1])}Z`, c);
+  }
+
+  line(a: Point, b: Point, thickness: number, c: Rgb): void {
+    this.parts.push(`<line x1="${num(a[0])}" y1="${num(a[1])}" x2="${num(b[0])}" y2="${num(b[1])}" stroke="${hex(c)}" stroke-width="${num(thickness)}" stroke-linecap="round"/>`);
+  }
+
+  arc(cx: number, cy: number, r: number, from: number, to: number, thickness: number, c: Rgb): void {
+    const at = (t: number) => `${num(cx + r * Math.cos(t))} ${num(cy + r * Math.sin(t))}`;
+    const large = Math.abs(to - from) > Math.PI ? 1 : 0;
+    const sweep = to > from ? 1 : 0;
+    this.parts.push(`<path d="M${at(from)}A${num(r)} ${num(r)} 0 ${large} ${sweep} ${at(to)}" fill="none" stroke="${hex(c)}" stroke-width="${num(thickness)}" stroke-linecap="round"/>`);
+  }
+
+  /** A filled path, in SVG path data. */
+  path(d: string, c: Rgb): void {
+    this.parts.push(`<path d="${d}" fill="${hex(c)}"/>`);
+  }
+
+  toSvg(): string {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}">${this.parts.join('')}</svg>`;
+  }
+
+  toPng(): Buffer {
+    return new Resvg(this.toSvg(), { font: { loadSystemFonts: false } }).render().asPng();
   }
 }
 
@@ -211,7 +284,7 @@ export interface CatLook {
   toy: boolean;
 }
 
-function drawCat(cv: Canvas, ox: number, oy: number, size: number, look: CatLook): void {
+function drawCat(cv: Painter, ox: number, oy: number, size: number, look: CatLook): void {
   const fur = FURS[look.fur % FURS.length];
   const dark = shade(fur, fur[0] > 200 && fur[1] > 200 ? 0.8 : 0.72);
   const u = size / 100; // layout unit
@@ -306,23 +379,67 @@ export function portraitPicture(look: PortraitLook, size = 160): Buffer {
   return cv.toPng();
 }
 
-export function bannerPicture(index: number, width = 750, height = 360): Buffer {
-  const bg = BACKDROPS[(index * 3 + 1) % BACKDROPS.length];
-  const cv = new Canvas(width, height, bg);
-  // soft stripes of a darker shade across the left half
-  for (let i = 0; i < 5; i++) cv.rect(0, (height / 5) * i, width * 0.55, height / 10, shade(bg, 0.95));
-  // paw prints
+// A banner is twice the home carousel's 390 × 260, so the fill fit keeps circles round; an
+// article's scene is twice its 390-wide, 200-high picture box.
+export const BANNER_WIDTH = 780;
+export const BANNER_HEIGHT = 520;
+export const SCENE_WIDTH = 780;
+export const SCENE_HEIGHT = 400;
+
+/** Where a banner's title goes: the top left, clear of the cat, in one or two lines. */
+export const BANNER_TITLE = { x: 48, firstBaseline: 124, lineHeight: 74, fontSize: 56, maxWidth: 480 };
+
+const TITLES_DIR = path.join(__dirname, 'pictures');
+export const bannerTitleFile = (i: number) => path.join(TITLES_DIR, `banner-${i + 1}.title.svg`);
+
+/** The outline of banner `i`'s title, as path data in banner pixels. */
+export function bannerTitlePath(i: number): string {
+  const file = bannerTitleFile(i);
+  const d = fs.existsSync(file) ? /<path d="([^"]+)"/.exec(fs.readFileSync(file, 'utf8'))?.[1] : undefined;
+  if (!d) throw new Error(`${file} holds no title outline; draw it with: npx tsx scripts/seed_titles.ts`);
+  return d;
+}
+
+// Soft stripes over the left half and a trail of paw prints, in darker shades of the backdrop.
+function drawBackdrop(sk: Painter, bg: Rgb, width: number, height: number, prints: readonly Point[]): void {
+  for (let i = 0; i < 5; i++) sk.rect(0, (height / 5) * i, width * 0.55, height / 10, shade(bg, 0.95));
   const paw = shade(bg, 0.82);
-  const prints: Point[] = [[90, 90], [180, 210], [300, 110], [400, 250]];
+  const u = height / 400;
   for (const [px, py] of prints) {
-    cv.ellipse(px, py + 10, 22, 18, paw);
-    for (const [dx, dy] of [[-24, -14], [-9, -28], [9, -28], [24, -14]]) cv.ellipse(px + dx, py + dy, 7, 9, paw);
+    sk.ellipse(px, py + 10 * u, 22 * u, 18 * u, paw);
+    for (const [dx, dy] of [[-24, -14], [-9, -28], [9, -28], [24, -14]]) sk.ellipse(px + dx * u, py + dy * u, 7 * u, 9 * u, paw);
   }
-  cv.circle(width * 0.76, height * 0.55, height * 0.42, shade(bg, 1.06));
-  drawCat(cv, width * 0.58, height * 0.08, height * 0.86, {
-    backdrop: 0, fur: index % FURS.length, eyes: index, lying: index % 2 === 1, patch: index % 3 === 0, toy: false,
+}
+
+const bannerBackdrop = (index: number) => BACKDROPS[(index * 3 + 1) % BACKDROPS.length];
+const bannerCat = (index: number): CatLook => ({
+  backdrop: 0, fur: index % FURS.length, eyes: index, lying: index % 2 === 1, patch: index % 3 === 0, toy: false,
+});
+
+export function bannerPicture(index: number, titlePath: string): Buffer {
+  const [width, height] = [BANNER_WIDTH, BANNER_HEIGHT];
+  const bg = bannerBackdrop(index);
+  const sk = new SvgSketch(width, height, bg);
+  drawBackdrop(sk, bg, width, height, [[100, 300], [220, 400], [340, 300], [110, 470]]);
+  // the cat sits in the lower right, below the title's line
+  const size = height * 0.62;
+  sk.circle(width - size / 2 - 30, height - size / 2 - 40, size * 0.62, shade(bg, 1.06));
+  drawCat(sk, width - size - 30, height - size - 36, size, bannerCat(index));
+  sk.path(titlePath, shade(bg, 0.3));
+  return sk.toPng();
+}
+
+/** A picture for a banner article: a cat on a backdrop, without a title. */
+export function scenePicture(index: number): Buffer {
+  const [width, height] = [SCENE_WIDTH, SCENE_HEIGHT];
+  const bg = BACKDROPS[(index * 5 + 2) % BACKDROPS.length];
+  const sk = new SvgSketch(width, height, bg);
+  drawBackdrop(sk, bg, width, height, [[90, 100], [200, 220], [320, 110], [110, 330]]);
+  sk.circle(width * 0.7, height * 0.54, height * 0.42, shade(bg, 1.06));
+  drawCat(sk, width * 0.7 - height * 0.43, height * 0.08, height * 0.86, {
+    backdrop: 0, fur: (index + 2) % FURS.length, eyes: index + 1, lying: index % 2 === 0, patch: index % 4 === 1, toy: false,
   });
-  return cv.toPng();
+  return sk.toPng();
 }
 
 // ---------------------------------------------------------------------------------------
@@ -331,11 +448,13 @@ export function bannerPicture(index: number, width = 750, height = 360): Buffer 
 export const SEED_CAT_COUNT = 24;
 export const SEED_PORTRAIT_COUNT = 16;
 export const SEED_BANNER_COUNT = 6;
+export const SEED_SCENE_COUNT = 8;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 export const catFile = (i: number) => `cat-${pad(i % SEED_CAT_COUNT + 1)}.png`;
 export const portraitFile = (i: number) => `portrait-${pad(i % SEED_PORTRAIT_COUNT + 1)}.png`;
 export const bannerFile = (i: number) => `banner-${i % SEED_BANNER_COUNT + 1}.png`;
+export const sceneFile = (i: number) => `scene-${i % SEED_SCENE_COUNT + 1}.png`;
 
 /** Writes every seed picture that is missing from `dir`; existing files are kept. */
 export function writeSeedImages(dir: string): void {
@@ -351,7 +470,8 @@ export function writeSeedImages(dir: string): void {
       backdrop: i * 3, skin: i % 3, hair: (i * 7) % 4, bun: i % 3 === 0, glasses: i % 4 === 1, shirt: i % 5,
     })]);
   }
-  for (let i = 0; i < SEED_BANNER_COUNT; i++) jobs.push([bannerFile(i), () => bannerPicture(i)]);
+  for (let i = 0; i < SEED_BANNER_COUNT; i++) jobs.push([bannerFile(i), () => bannerPicture(i, bannerTitlePath(i))]);
+  for (let i = 0; i < SEED_SCENE_COUNT; i++) jobs.push([sceneFile(i), () => scenePicture(i)]);
   for (const [name, draw] of jobs) {
     const file = path.join(dir, name);
     if (!fs.existsSync(file)) fs.writeFileSync(file, draw());

@@ -63,8 +63,6 @@ export const TAGS = [
 
 export const SKILLS = ['喂食换水', '铲猫砂', '喂药', '剪指甲', '梳毛', '陪玩逗猫', '清理呕吐物', '简单洗护', '观察精神状态'];
 
-export const SCORES = [5, 4.9, 4.8, 4.5, 4.7, 4, 4.6, 3.8, 4.95, 4.3, 5, 4.2, 3.5, 4.85, 4.1];
-
 export const INTRO_LINES = [
   '性格温和，和猫咪相处很有耐心，胆小的猫也愿意靠近我。',
   '做事细致，每次上门都会按主人的要求记录吃喝拉撒。',
@@ -87,6 +85,12 @@ export const REVIEW_NAMES = [
   '阿布的主人', '布丁爸爸', '胖虎', '团子麻麻', '奶盖', '可乐家的',
   '小狸花', '元宝', '年糕', '煤球的铲屎官',
 ];
+
+/**
+ * The home tab's featured review: the newest review of one sitter (张丽华 of 东四, near the
+ * city centre), under the reviewer name that the sitter's detail screen shows for it.
+ */
+export const FEATURED_REVIEW = { sitter: 2, name: '林间小满' };
 
 export const REVIEW_TEXTS = [
   '阿姨非常细心，每天都发视频，猫咪状态很好，回来一看家里也收拾得很干净。',
@@ -113,31 +117,31 @@ export const REVIEW_TEXTS = [
 
 export interface BannerSeed {
   title: string;
-  /** Paragraphs; `image` names a seed picture (cat index) or a banner picture. */
-  items: { text: string; image?: { cat: number } | { banner: number } }[];
+  /** Paragraphs; `scene` names the article picture (a scene index) shown after one. */
+  items: { text: string; scene?: number }[];
 }
 
 export const BANNERS: BannerSeed[] = [
   {
     title: '新用户首单立减20元',
     items: [
-      { text: '第一次使用蓬栗上门喂猫？首单下单即减20元，优惠自动抵扣，无需领券。', image: { banner: 3 } },
+      { text: '第一次使用蓬栗上门喂猫？首单下单即减20元，优惠自动抵扣，无需领券。', scene: 0 },
       { text: '活动适用于北京、上海两地全部宠托师，每位用户限用一次。' },
-      { text: '下单前可先查看宠托师的评价和养猫经验，选一位合眼缘的。', image: { cat: 3 } },
+      { text: '下单前可先查看宠托师的评价和养猫经验，选一位合眼缘的。', scene: 1 },
     ],
   },
   {
     title: '春节假期，猫咪交给我们',
     items: [
       { text: '春节是上门喂猫最繁忙的时候，热门宠托师的档期很快会被约满，建议提前两周预约。' },
-      { text: '节假日按节假日价格计费，调休上班的周末按平日价格计算。', image: { cat: 7 } },
+      { text: '节假日按节假日价格计费，调休上班的周末按平日价格计算。', scene: 2 },
       { text: '出发前记得准备充足的猫粮和猫砂，并在备注里写清楚猫咪的习惯。' },
     ],
   },
   {
     title: '宠托师招募中',
     items: [
-      { text: '喜欢猫、家中养猫、在北京或上海有固定住所？欢迎加入蓬栗成为宠托师。', image: { cat: 21 } },
+      { text: '喜欢猫、家中养猫、在北京或上海有固定住所？欢迎加入蓬栗成为宠托师。', scene: 3 },
       { text: '我们优先考虑40-60岁、日常参与流浪猫救助的女性朋友。' },
       { text: '在首页点击“宠托师招募”填写资料，上传身份证和个人照片即可提交申请。' },
     ],
@@ -145,9 +149,9 @@ export const BANNERS: BannerSeed[] = [
   {
     title: '夏季猫咪饮水小贴士',
     items: [
-      { text: '天气炎热时猫咪更容易缺水，可以在家里多放几个水碗。', image: { cat: 12 } },
+      { text: '天气炎热时猫咪更容易缺水，可以在家里多放几个水碗。', scene: 4 },
       { text: '流动的水更能吸引猫咪喝水，饮水机要定期清洗滤芯。' },
-      { text: '湿粮也是补水的好办法，但开封后要尽快吃完。', image: { cat: 18 } },
+      { text: '湿粮也是补水的好办法，但开封后要尽快吃完。', scene: 5 },
       { text: '如果猫咪连续一天以上几乎不喝水，请及时就医。' },
     ],
   },
@@ -156,14 +160,14 @@ export const BANNERS: BannerSeed[] = [
     items: [
       { text: '第一步：在首页选择上门日期和服务位置，寻找附近的宠托师。' },
       { text: '第二步：查看宠托师介绍和评价，点击“立即预约”填写猫咪数量和钥匙交接方式。' },
-      { text: '第三步：使用微信支付完成付款，宠托师会按约定时间上门。', image: { cat: 1 } },
+      { text: '第三步：使用微信支付完成付款，宠托师会按约定时间上门。', scene: 6 },
       { text: '服务期间可以在“我的订单”里查看订单状态。' },
     ],
   },
   {
     title: '国庆出游，安心出发',
     items: [
-      { text: '国庆长假想出去走走？把猫咪托付给附近的宠托师，每天上门喂食、换水、铲屎。', image: { banner: 1 } },
+      { text: '国庆长假想出去走走？把猫咪托付给附近的宠托师，每天上门喂食、换水、铲屎。', scene: 7 },
       { text: '调休上班的周六按平日价格计算，只有法定假日和周末按节假日价格。' },
     ],
   },

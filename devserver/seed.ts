@@ -2,10 +2,11 @@
 // sequence and fixed dates), so tests and journeys can rely on it.
 import { parsePeriod, dotted } from './calendar';
 import type { Db } from './db';
-import { bannerFile, catFile, portraitFile } from './images';
+import { bannerFile, catFile, portraitFile, sceneFile } from './images';
 import { orderAmount } from './pricing';
+import { orderId } from './routes/orders';
 import {
-  BANNERS, DEMO_ORDERS, DEMO_USER, INTRO_LINES, REVIEW_NAMES, REVIEW_TEXTS, SCORES, SERVICE_LINES,
+  BANNERS, DEMO_ORDERS, DEMO_USER, FEATURED_REVIEW, INTRO_LINES, REVIEW_NAMES, REVIEW_TEXTS, SERVICE_LINES,
   SITTER_PLACES, SKILLS, TAGS, WX_DEMO_OPENID, WX_DEMO_USER,
 } from './seed-data';
 
@@ -37,6 +38,13 @@ export const userUid = (id: number) => String(100000 + id);
 
 // 2026-12-01 00:00 in Beijing
 const REVIEW_BASE = Date.UTC(2026, 10, 30, 16) / 1000;
+const BEIJING_OFFSET_MS = 8 * 3600_000;
+
+/** A sitter's score: the mean of its reviews' scores to one decimal, 0 without reviews. */
+function sitterScore(reviewScores: readonly number[]): number {
+  if (reviewScores.length === 0) return 0;
+  return Math.round((reviewScores.reduce((sum, s) => sum + s, 0) / reviewScores.length) * 10) / 10;
+}
 
 export function seedDatabase(db: Db, now = Date.now()): void {
   const rand = prng(20260101);
@@ -59,38 +67,51 @@ export function seedDatabase(db: Db, now = Date.now()): void {
     const images = pickSome(rand, Array.from({ length: 24 }, (_, k) => k), 2, 4).map((k) => seedImage(catFile(k)));
     const row = {
       uid: tutorUid(i), name: place.name, avatar: seedImage(portraitFile(i)), city: place.city, area: place.area,
-      lat: place.lat, lng: place.lng, tags: JSON.stringify(pickSome(rand, TAGS, 2, 4)), score: SCORES[i % SCORES.length],
+      lat: place.lat, lng: place.lng, tags: JSON.stringify(pickSome(rand, TAGS, 2, 4)), score: 0,
       price, holidayPrice, description, longTime, feedAmount, skill: pickSome(rand, SKILLS, 3, 5).join('、'),
       images: JSON.stringify(images),
     };
-    insertTutor.run(row);
     return row;
   });
 
-  // Reviews: most sitters get some, every eleventh none; timestamps step back from December 2026.
-  const insertComment = db.prepare(`INSERT INTO comments (tutor_uid, name, score, timestamp, content, images, featured)
-    VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  // Reviews: most sitters get some, every eleventh none; timestamps step back from December
+  // 2026, so each sitter's first review is its newest.
+  const reviews: { tutorUid: string; name: string; score: number; timestamp: number; content: string; photos: string[]; featured: boolean }[] = [];
   let n = 0;
   tutors.forEach((tutor, i) => {
     if (i % 11 === 10) return;
     const count = 1 + ((i * 7) % 3) + (i < 6 ? 1 : 0);
     for (let k = 0; k < count; k++, n++) {
       const photoCount = n % 4 === 3 ? 0 : n % 3; // a few reviews carry several photos, many none
-      const photos = Array.from({ length: photoCount }, (_, p) => seedImage(catFile(n * 2 + p + 5)));
-      const score = [5, 5, 4.5, 4, 5, 3, 4.8, 5, 4][n % 9];
-      const timestamp = Math.round(REVIEW_BASE - n * 97_200 - rand() * 30_000);
-      insertComment.run(tutor.uid, REVIEW_NAMES[n % REVIEW_NAMES.length], score, timestamp,
-        REVIEW_TEXTS[(n * 7) % REVIEW_TEXTS.length], JSON.stringify(photos), n === 5 ? 1 : 0);
+      const featured = i === FEATURED_REVIEW.sitter && k === 0;
+      reviews.push({
+        tutorUid: tutor.uid,
+        // the detail screen shows a sitter's newest review under this one name
+        name: featured ? FEATURED_REVIEW.name : REVIEW_NAMES[n % REVIEW_NAMES.length],
+        score: [5, 5, 4.5, 4, 5, 3, 4.8, 5, 4][n % 9],
+        timestamp: Math.round(REVIEW_BASE - n * 97_200 - rand() * 30_000),
+        content: REVIEW_TEXTS[(n * 7) % REVIEW_TEXTS.length],
+        photos: Array.from({ length: photoCount }, (_, p) => seedImage(catFile(n * 2 + p + 5))),
+        featured,
+      });
     }
   });
 
+  // A sitter's score and review count come from its reviews.
+  for (const tutor of tutors) {
+    tutor.score = sitterScore(reviews.filter((r) => r.tutorUid === tutor.uid).map((r) => r.score));
+    insertTutor.run(tutor);
+  }
+  const insertComment = db.prepare(`INSERT INTO comments (tutor_uid, name, score, timestamp, content, images, featured)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  for (const r of reviews) {
+    insertComment.run(r.tutorUid, r.name, r.score, r.timestamp, r.content, JSON.stringify(r.photos), r.featured ? 1 : 0);
+  }
+
   const insertBanner = db.prepare('INSERT INTO banners (id, image, title, content) VALUES (?, ?, ?, ?)');
   BANNERS.forEach((banner, i) => {
-    const items = banner.items.map((item) => {
-      if (!item.image) return { text: item.text };
-      const file = 'cat' in item.image ? catFile(item.image.cat) : bannerFile(item.image.banner);
-      return { text: item.text, image: seedImage(file) };
-    });
+    const items = banner.items.map((item) =>
+      item.scene === undefined ? { text: item.text } : { text: item.text, image: seedImage(sceneFile(item.scene)) });
     insertBanner.run(i + 1, seedImage(bannerFile(i)), banner.title, JSON.stringify(items));
   });
 
@@ -115,10 +136,12 @@ export function seedDatabase(db: Db, now = Date.now()): void {
     const tutor = tutors[order.sitter];
     const period = parsePeriod(order.period);
     if ('error' in period) throw new Error(`seed order ${i}: ${period.error}`);
-    // booked a week ahead of the first visit, and never later than the seed itself
-    const createdAt = Math.min(Date.parse(period.days[0]) - 7 * 86_400_000, now - 86_400_000) + i * 1000;
+    // Booked a week ahead of the first visit (midnight in Beijing), and never later than the
+    // seed itself; the id carries the booking time, as the pay-order step writes it.
+    const firstVisit = Date.parse(period.days[0]) - BEIJING_OFFSET_MS;
+    const createdAt = Math.min(firstVisit - 7 * 86_400_000 + 10 * 3600_000, now - 86_400_000) + i * 61_000;
     insertOrder.run({
-      id: `PL${20260110 + i}${String(1000 + i * 37)}`,
+      id: orderId(createdAt, 104_729 * (i + 1)),
       userId: demo.lastInsertRowid, tutorUid: tutor.uid, daysString: order.period,
       daysList: JSON.stringify(period.days.map(dotted)), cityCode: tutor.city,
       location: `LatLng{lat: ${(tutor.lat + 0.004).toFixed(4)}, lng: ${(tutor.lng - 0.003).toFixed(4)}}`,

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../devserver/server';
+import { TEST_HOLIDAYS_FILE } from '../devserver/test/helpers';
 import { buildWeb, readBuiltSettings, webBuildState } from '../devserver/webbuild';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -55,7 +56,7 @@ export interface Journey {
 export async function startJourney(): Promise<Journey> {
   await ensureWebBuild();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pengli-e2e-'));
-  const server = await startServer({ port: 0, dbPath: path.join(dataDir, 'dev.sqlite'), reset: true, distDir: DIST });
+  const server = await startServer({ port: 0, dbPath: path.join(dataDir, 'dev.sqlite'), reset: true, distDir: DIST, holidaysFile: TEST_HOLIDAYS_FILE });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,7 +1,8 @@
 // Development-only endpoints: what the simulated vendor layers and the tests need to see
 // or report. Nothing here exists on the production backend.
 import type { FastifyInstance } from 'fastify';
-import { badRequest, notFound, ok, readText } from '../replies';
+import { sessionUser } from '../auth';
+import { badRequest, NOT_LOGGED_IN, notFound, ok, readText } from '../replies';
 import type { AppContext } from '../server';
 import { PHONE } from './login';
 import { latestStoredForm } from './uploads';
@@ -20,11 +21,17 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // The simulated WeChat layer reports a completed payment; the order is then in service.
+  // The prepay id travels to the app in the pay values, so holding it proves nothing: only
+  // the session of the order's own user may report its payment.
   app.post('/dev/wechat/pay-complete', async (req) => {
     const prepayid = (req.body as Record<string, unknown> | undefined)?.prepayid;
     if (typeof prepayid !== 'string' || prepayid.length === 0 || prepayid.length > 64) throw badRequest('缺少prepayid');
-    const order = db.prepare('SELECT id, status FROM orders WHERE prepay_id = ?').get(prepayid) as { id: string; status: number } | undefined;
+    const user = sessionUser(db, req);
+    if (!user) return NOT_LOGGED_IN;
+    const order = db.prepare('SELECT id, user_id, status FROM orders WHERE prepay_id = ?').get(prepayid) as
+      { id: string; user_id: number; status: number } | undefined;
     if (!order) throw notFound('支付单不存在');
+    if (order.user_id !== user.id) return NOT_LOGGED_IN;
     if (order.status === 0) db.prepare('UPDATE orders SET status = 1, paid_at = ? WHERE id = ?').run(Date.now(), order.id);
     return ok({ orderId: order.id, status: order.status === 0 ? 1 : order.status });
   });

@@ -56,11 +56,13 @@ const PAY_MEMBERS = ['targetUid', 'daysString', 'cityCode', 'location', 'keyGive
 const KEY_CODE = /^[0-3]$/;
 const CATS = /^[1-9]\d?$/;
 
-function newOrderId(now: number): string {
-  const d = new Date(now + 8 * 3600_000); // Beijing time
-  const stamp = d.toISOString().slice(0, 19).replace(/\D/g, '');
-  return `PL${stamp}${crypto.randomInt(0, 1_000_000).toString().padStart(6, '0')}`;
+/** "PL", the Beijing time of booking to the second, and six digits of `serial`. */
+export function orderId(bookedAt: number, serial: number): string {
+  const stamp = new Date(bookedAt + 8 * 3600_000).toISOString().slice(0, 19).replace(/\D/g, '');
+  return `PL${stamp}${String(serial % 1_000_000).padStart(6, '0')}`;
 }
+
+const newOrderId = (now: number) => orderId(now, crypto.randomInt(0, 1_000_000));
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;

@@ -47,6 +47,8 @@ interface StoredFile {
 interface Form {
   /** Removes the stored files again, for a form that is refused. */
   discard: () => Promise<void>;
+  /** Stored paths that an accepted form replaced (an older avatar): removed unless a row still names them. */
+  replaced: string[];
   order: ({ kind: 'field'; name: string; value: string } | ({ kind: 'file' } & StoredFile))[];
   text: (name: string) => string | undefined;
   file: (name: string) => StoredFile | undefined;
@@ -118,6 +120,7 @@ async function readForm(req: FastifyRequest, uploadsDir: string): Promise<Form> 
     discard: async () => {
       await Promise.all(written.map((f) => fs.promises.rm(f, { force: true })));
     },
+    replaced: [],
     order,
     text: (name) => texts.get(name),
     file: (name) => filesOf(name).at(-1),
@@ -136,16 +139,38 @@ function record(ctx: AppContext, req: FastifyRequest, route: string, user: UserR
   });
 }
 
-/** Reads the form, records it for /dev/last-upload and runs `apply`; a refused form leaves no files behind. */
+// Every row column that names an uploaded file; the photo lists are JSON lists of paths.
+const REFERENCED = `SELECT 1 FROM users WHERE avatar = @path
+  UNION ALL SELECT 1 FROM cat_profiles WHERE photo = @path
+  UNION ALL SELECT 1 FROM sitter_applications WHERE id_photo = @path OR portrait = @path
+  UNION ALL SELECT 1 FROM sitter_applications, json_each(sitter_applications.cat_photos) WHERE json_each.value = @path
+  UNION ALL SELECT 1 FROM sitter_applications, json_each(sitter_applications.home_photos) WHERE json_each.value = @path
+  LIMIT 1`;
+
+/** Removes the uploads among `storedPaths` that no row names. */
+async function removeUnreferenced(ctx: AppContext, storedPaths: string[]): Promise<void> {
+  const referenced = ctx.db.prepare(REFERENCED);
+  const orphans = storedPaths.filter((p) => p.startsWith('/uploads/') && !referenced.get({ path: p }));
+  await Promise.all(orphans.map((p) => fs.promises.rm(path.join(ctx.uploadsDir, path.basename(p)), { force: true })));
+}
+
+/**
+ * Reads the form, records it for /dev/last-upload and runs `apply`. A refused form leaves
+ * no files behind, and an accepted one none that its row does not name.
+ */
 async function handleForm<T>(ctx: AppContext, req: FastifyRequest, route: string, user: UserRow | null, apply: (form: Form) => T): Promise<T> {
   const form = await readForm(req, ctx.uploadsDir);
   record(ctx, req, route, user, form);
+  let reply: T;
   try {
-    return apply(form);
+    reply = apply(form);
   } catch (err) {
     await form.discard();
     throw err;
   }
+  const sent = form.order.flatMap((p) => (p.kind === 'file' ? [p.storedPath] : []));
+  await removeUnreferenced(ctx, [...sent, ...form.replaced]);
+  return reply;
 }
 
 function checkTexts(form: Form, limits: Record<string, number>): void {
@@ -157,7 +182,9 @@ function checkTexts(form: Form, limits: Record<string, number>): void {
 
 const DIGITS = /^\d{0,3}$/;
 
-// The file parts a form may carry, by name ("[]" dropped), with how many of each.
+// The file parts a form may carry, by name ("[]" dropped), with how many of each. A name
+// that takes one file is a single part; only a list may come as "name[]".
+const PERSON_FILES: Record<string, number> = { imgAvatar: 1 };
 const CAT_FILES: Record<string, number> = { imgAvatar: 1 };
 const JOIN_FILES: Record<string, number> = { imgId: 1, imgAvatar: 1, imgCats: MAX_LIST, imgCatsHome: MAX_LIST };
 
@@ -166,11 +193,12 @@ function checkFiles(form: Form, allowed: Record<string, number>): void {
   const counts = new Map<string, number>();
   for (const part of form.order) {
     if (part.kind !== 'file') continue;
-    const name = part.name.endsWith('[]') ? part.name.slice(0, -2) : part.name;
+    const listed = part.name.endsWith('[]');
+    const name = listed ? part.name.slice(0, -2) : part.name;
     const max = Object.hasOwn(allowed, name) ? allowed[name] : 0;
     const count = (counts.get(name) ?? 0) + 1;
     counts.set(name, count);
-    if (max === 0) throw badRequest('上传内容不正确');
+    if (max === 0 || (listed && max === 1)) throw badRequest('上传内容不正确');
     if (count > max) throw badRequest(max === 1 ? '每项只能上传一张照片' : `每类照片最多上传${max}张`);
   }
 }
@@ -213,6 +241,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: AppContext): voi
     const user = requireUser(db, req);
     return handleForm(ctx, req, '/mira/upload/person-data', user, (form) => {
       checkTexts(form, { name: 32, age: 3, phone: 11, wxnum: 64, address: 200, sex: 1 });
+      checkFiles(form, PERSON_FILES);
       const sex = form.text('sex');
       if (sex !== undefined && sex !== '' && sex !== '0' && sex !== '1') throw badRequest('性别不正确');
       if (!DIGITS.test(form.text('age') ?? '')) throw badRequest('年龄需为数字');
@@ -234,6 +263,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: AppContext): voi
       };
       db.prepare(`UPDATE users SET nickname = ?, age = ?, profile_phone = ?, wxnum = ?, address = ?, sex = ?, avatar = ? WHERE id = ?`)
         .run(next.nickname, next.age, next.phone, next.wxnum, next.address, next.sex, next.avatar, user.id);
+      if (next.avatar !== user.avatar) form.replaced.push(user.avatar);
       return ok({ avatar: ctx.url(req, next.avatar), name: next.nickname, phone: next.phone, address: next.address, WXNUM: next.wxnum }, '保存成功');
     });
   });

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { DEFAULT_HOLIDAYS_FILE, loadExtraCalendar, parseExtraCalendar, parsePeriod } from '../calendar';
+import { TEST_HOLIDAYS_FILE } from './helpers';
 
 let dir: string;
 let warnings: string[];
@@ -48,6 +49,21 @@ describe('holiday calendar', () => {
     counts('2027.03.01 - 2027.03.02');
     counts('2027.12.30 - 2028.01.02');
     assert.deepEqual(warnings.map((w) => w.match(/\d{4}/)?.[0]), ['2027', '2028']);
+  });
+
+  test("a year's warning is printed once however often the calendar is loaded again", () => {
+    useFile({ years: {} });
+    counts('2027.01.01 - 2027.01.07');
+    // as a second backend of the same process does
+    loadExtraCalendar(path.join(dir, 'holidays.json'));
+    counts('2027.03.01 - 2027.03.02');
+    assert.equal(warnings.length, 1);
+  });
+
+  test('the calendar of the tests covers the seed, so no test prints the warning', () => {
+    loadExtraCalendar(TEST_HOLIDAYS_FILE, (line) => warnings.push(line));
+    assert.deepEqual(counts('2027.02.05 - 2027.02.14'), { weekdays: 6, holidays: 4 });
+    assert.deepEqual(warnings, []);
   });
 
   test('a year of the data file takes its holidays and make-up days', () => {

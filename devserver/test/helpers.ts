@@ -4,10 +4,13 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { encodePng } from '../images';
 import { startServer, type ServerOptions } from '../server';
 
 export const TEST_MERCHANT_KEY = 'test-merchant-key-0123456789abcd';
+/** The holiday calendar of the tests and journeys, whatever the shipped file or DEVSERVER_HOLIDAYS hold. */
+export const TEST_HOLIDAYS_FILE = path.join(__dirname, 'holidays.json');
 export const DEMO_PHONE = '13800138000';
 
 export interface Reply {
@@ -38,7 +41,9 @@ export interface TestServer {
 
 export async function startTestServer(extra: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pengli-devserver-'));
-  const server = await startServer({ port: 0, dbPath: path.join(dir, 'dev.sqlite'), pay: { merchantKey: TEST_MERCHANT_KEY }, ...extra });
+  const server = await startServer({
+    port: 0, dbPath: path.join(dir, 'dev.sqlite'), pay: { merchantKey: TEST_MERCHANT_KEY }, holidaysFile: TEST_HOLIDAYS_FILE, ...extra,
+  });
 
   const call = async (method: string, urlPath: string, opts: CallOptions = {}): Promise<Reply> => {
     const headers: Record<string, string> = { ...opts.headers };
@@ -98,6 +103,28 @@ export function pngBytes(width = 8, height = 8): Buffer {
 }
 
 export const pngFile = (bytes: Buffer) => new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' });
+
+/**
+ * The files of the uploads folder that no stored row names (read from the database itself,
+ * not through the server's own bookkeeping).
+ */
+export function uploadsWithoutRow(server: TestServer): string[] {
+  const db = new Database(path.join(server.dataDir, 'dev.sqlite'), { readonly: true });
+  try {
+    const named = new Set<string>();
+    const add = (value: unknown) => typeof value === 'string' && named.add(value);
+    for (const row of db.prepare('SELECT avatar FROM users').all() as { avatar: string }[]) add(row.avatar);
+    for (const row of db.prepare('SELECT photo FROM cat_profiles').all() as { photo: string }[]) add(row.photo);
+    const applications = db.prepare('SELECT id_photo, portrait, cat_photos, home_photos FROM sitter_applications').all() as
+      { id_photo: string; portrait: string; cat_photos: string; home_photos: string }[];
+    for (const row of applications) {
+      [row.id_photo, row.portrait, ...JSON.parse(row.cat_photos), ...JSON.parse(row.home_photos)].forEach(add);
+    }
+    return fs.readdirSync(path.join(server.dataDir, 'uploads')).filter((file) => !named.has(`/uploads/${file}`)).sort();
+  } finally {
+    db.close();
+  }
+}
 
 /** A multipart part: a text, or picture bytes under a file name. */
 export type Part = [name: string, value: string | Buffer, filename?: string];

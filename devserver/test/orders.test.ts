@@ -56,6 +56,18 @@ describe('order list', () => {
     assert.deepEqual(past.body, { code: 200, data: [] });
   });
 
+  test('every order was booked before its first visit, and its id carries the booking time', async () => {
+    for (const order of await orders(-1)) {
+      const id = /^PL(\d{8})(\d{6})\d{6}$/.exec(order.id);
+      assert.ok(id, order.id);
+      const firstVisit = (JSON.parse(order.days_list)[0] as string).replace(/\./g, '');
+      assert.ok(id[1] < firstVisit, `${order.id} for ${order.daysString}`);
+      // createdAt in Beijing time, to the second
+      const booked = new Date(order.createdAt * 1000 + 8 * 3600_000).toISOString().slice(0, 19).replace(/\D/g, '');
+      assert.equal(id[1] + id[2], booked, order.id);
+    }
+  });
+
   test('another user sees none of them', async () => {
     const stranger = await server.login('13512345678');
     assert.deepEqual(await orders(-1, stranger), []);
@@ -114,13 +126,34 @@ describe('pay order', () => {
     assert.deepEqual([JSON.parse(mine.days_list)[0], JSON.parse(mine.days_list).at(-1)], ['2026.09.30', '2026.10.11']);
     assert.equal((await orders(-1))[0].id, mine.id, 'newest first');
 
-    const done = await server.call('POST', '/dev/wechat/pay-complete', { json: { prepayid: pay.prepayid } });
+    const done = await server.call('POST', '/dev/wechat/pay-complete', { json: { prepayid: pay.prepayid }, headers: demo });
     assert.deepEqual(done.body, { code: 200, data: { orderId: mine.id, status: 1 } });
     assert.ok(!(await orders(0)).some((o) => o.id === mine.id));
     assert.ok((await orders(1)).some((o) => o.id === mine.id));
 
-    const unknown = await server.call('POST', '/dev/wechat/pay-complete', { json: { prepayid: 'wx-nope' } });
+    const unknown = await server.call('POST', '/dev/wechat/pay-complete', { json: { prepayid: 'wx-nope' }, headers: demo });
     assert.equal(unknown.body.code, 404);
+  });
+
+  test("only the order's own session marks it paid", async () => {
+    const reply = await server.call('POST', '/mira/pay/order', { json: orderBody(), headers: demo });
+    const { prepayid } = reply.body.data;
+    const orderId = (await orders(0))[0].id;
+    const stranger = await server.login('13512340000');
+    const sessions: [string, Record<string, string>][] = [
+      ['no session', {}],
+      ['a uid without its token', { uid: demo.uid }],
+      ["the owner's uid with another token", { uid: demo.uid, token: stranger.token }],
+      ["another user's session", stranger],
+    ];
+    for (const [label, headers] of sessions) {
+      const refused = await server.call('POST', '/dev/wechat/pay-complete', { json: { prepayid }, headers });
+      assert.equal(refused.status, 200, label);
+      assert.deepEqual(refused.body, { code: 401, message: '请重新登录' }, label);
+    }
+    assert.ok((await orders(0)).some((o) => o.id === orderId), 'still awaiting payment');
+    const paid = await server.call('POST', '/dev/wechat/pay-complete', { json: { prepayid }, headers: demo });
+    assert.deepEqual(paid.body, { code: 200, data: { orderId, status: 1 } });
   });
 
   test('one cat costs nothing extra', async () => {

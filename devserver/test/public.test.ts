@@ -1,6 +1,11 @@
-// Banners, reviews and sitters: shapes, paging, distance, city and the holiday calendar.
+// Banners, reviews and sitters: shapes, paging, distance, city and the holiday calendar, and
+// demo data that agrees with itself.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
+import { Resvg } from '@resvg/resvg-js';
 import { allPages, checkers, coordinate, q, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -16,6 +21,25 @@ const TIANANMEN = coordinate(39.9087, 116.3975);
 const PEOPLES_SQUARE = coordinate(31.2304, 121.4737);
 const WEEK = '2026.12.21 - 2026.12.27';
 const tutorList = (location: string, cityCode: string, days = WEEK) => server.get('/mira/tutor/list' + q({ location, cityCode, days }));
+const allSitters = async () => [...(await tutorList(TIANANMEN, '010')).body.data, ...(await tutorList(PEOPLES_SQUARE, '021')).body.data];
+
+const download = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer());
+const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
+
+/** The share of a box of an opaque PNG's pixels that are dark (decoded by drawing it with resvg). */
+function darkShare(png: Buffer, [width, height]: number[], box: { x: number; y: number; w: number; h: number }): number {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">`
+    + `<image width="${width}" height="${height}" href="data:image/png;base64,${png.toString('base64')}"/></svg>`;
+  const pixels = new Resvg(svg).render().pixels;
+  let dark = 0;
+  for (let y = box.y; y < box.y + box.h; y++) {
+    for (let x = box.x; x < box.x + box.w; x++) {
+      const i = (y * width + x) * 4;
+      if (pixels[i] + pixels[i + 1] + pixels[i + 2] < 360) dark++;
+    }
+  }
+  return dark / (box.w * box.h);
+}
 
 describe('banners', () => {
   test('six banners whose content is a JSON text of paragraphs, some with pictures', async () => {
@@ -41,6 +65,32 @@ describe('banners', () => {
     const bytes = Buffer.from(await res.arrayBuffer());
     assert.deepEqual([...bytes.subarray(1, 4)], [0x50, 0x4e, 0x47]);
   });
+
+  test("banner pictures have the carousel's shape and carry their titles, drawn as outlines", async () => {
+    const banners = (await server.get('/mira/banner/list')).body.data as { image: string; title: string; content: string }[];
+    assert.equal(banners[0].title, '新用户首单立减20元');
+    const articlePictures: string[] = [];
+    for (const banner of banners) {
+      const png = await download(banner.image);
+      // the carousel is 390 × 260, drawn at twice that
+      assert.deepEqual(pngSize(png), [780, 520], banner.title);
+      assert.ok(png.length < 100 * 1024, `${banner.title}: ${png.length} bytes`);
+      // the title's corner holds the glyphs; no font is needed to draw them
+      assert.ok(darkShare(png, [780, 520], { x: 40, y: 60, w: 380, h: 150 }) > 0.05, banner.title);
+      const source = fs.readFileSync(path.join(__dirname, '..', 'pictures', path.basename(new URL(banner.image).pathname, '.png') + '.title.svg'), 'utf8');
+      assert.equal(/<title>([^<]*)<\/title>/.exec(source)?.[1], banner.title);
+      assert.doesNotMatch(source, /<text[\s>]|font-family/);
+      for (const item of JSON.parse(banner.content) as { image?: string }[]) if (item.image) articlePictures.push(item.image);
+    }
+    // an article's pictures have the shape of its 390-wide, 200-high picture box, and no title
+    assert.equal(articlePictures.length, 8);
+    for (const url of articlePictures) {
+      const png = await download(url);
+      assert.deepEqual(pngSize(png), [780, 400], url);
+      assert.ok(png.length < 100 * 1024, url);
+      assert.equal(darkShare(png, [780, 400], { x: 40, y: 20, w: 300, h: 100 }), 0, url);
+    }
+  });
 });
 
 describe('reviews', () => {
@@ -58,21 +108,30 @@ describe('reviews', () => {
     assert.deepEqual(past.body, { code: 200, data: [] });
   });
 
-  test('the featured review is one review record', async () => {
+  test("the featured review is a sitter's newest review, under the name the detail screen shows for it", async () => {
     const reply = await server.get('/mira/comment/recommend');
     assert.equal(reply.body.code, 200);
-    check.comment(reply.body.data, 'featured');
+    const featured = reply.body.data;
+    check.comment(featured, 'featured');
+    assert.equal(featured.name, '林间小满');
+    const owners: string[] = [];
+    for (const sitter of await allSitters()) {
+      const newest = (await server.get('/mira/tutor/comment' + q({ uid: sitter.uid, page: 1 }))).body.data[0];
+      if (isDeepStrictEqual(newest, featured)) owners.push(sitter.name);
+    }
+    assert.deepEqual(owners, ['张丽华']);
   });
 
-  test("a sitter's reviews add up to its commentCount", async () => {
-    const sitters = (await tutorList(TIANANMEN, '010')).body.data;
-    const withReviews = sitters.find((s: { commentCount: number }) => s.commentCount > 0);
-    const without = sitters.find((s: { commentCount: number }) => s.commentCount === 0);
-    assert.ok(withReviews && without, 'the seed has sitters with and without reviews');
-    for (const sitter of [withReviews, without]) {
-      const pages = await allPages(server, (page) => '/mira/tutor/comment' + q({ uid: sitter.uid, page }));
-      assert.equal(pages.flat().length, sitter.commentCount, sitter.uid);
-      pages.flat().forEach((c, i) => check.comment(c, `${sitter.uid} review[${i}]`));
+  test("every sitter's review count and score come from its reviews", async () => {
+    const sitters = await allSitters();
+    assert.ok(sitters.some((s) => s.commentCount > 0) && sitters.some((s) => s.commentCount === 0), 'the seed has sitters with and without reviews');
+    for (const sitter of sitters) {
+      const reviews = (await allPages(server, (page) => '/mira/tutor/comment' + q({ uid: sitter.uid, page }))).flat();
+      assert.equal(reviews.length, sitter.commentCount, sitter.uid);
+      reviews.forEach((c, i) => check.comment(c, `${sitter.uid} review[${i}]`));
+      // the mean of the reviews to one decimal; no stars without a review
+      const mean = reviews.length ? reviews.reduce((sum, c) => sum + c.score, 0) / reviews.length : 0;
+      assert.ok(Math.abs(sitter.score - mean) <= 0.05, `${sitter.uid}: ${sitter.score} over ${reviews.map((c) => c.score)}`);
     }
     const unknown = await server.get('/mira/tutor/comment' + q({ uid: 't9999', page: 1 }));
     assert.equal(unknown.body.code, 404);

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { MAX_FILE_BYTES } from '../routes/uploads';
-import { coordinate, pngBytes, pngFile, q, startTestServer, type CallOptions, type TestServer } from './helpers';
+import { coordinate, formOf, pngBytes, pngFile, q, startTestServer, type CallOptions, type TestServer } from './helpers';
 
 let server: TestServer;
 let session: Record<string, string>;
@@ -77,6 +77,13 @@ const CASES: Case[] = [
   ['upload: body cut off', 'POST', '/mira/upload/join', rawMultipart(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="name"\r\n\r\n张`), 400],
   ['upload: no boundary', 'POST', '/mira/upload/join', rawMultipart('hello', 'multipart/form-data'), 400],
   ['upload: JSON instead of a form', 'POST', '/mira/upload/person-data', { headers: {}, json: { name: 'x' } }, 415],
+  ['upload: profile with file parts it does not take', 'POST', '/mira/upload/person-data', { headers: {}, form: formOf([
+    ['name', '小满'], ['junk', pngBytes(), 'junk.png'], ['imgId', pngBytes(), 'id.png'], ['imgCats[]', pngBytes(), 'cat.png'],
+    ['imgAvatar', pngBytes(), 'a.png'], ['imgAvatar', pngBytes(), 'b.png'],
+  ]) }, 'code'],
+  ['upload: cat profile with a second photo', 'POST', '/mira/upload/cat-data', { headers: {}, form: formOf([
+    ['name', '橘子'], ['imgAvatar', pngBytes(), 'a.png'], ['imgAvatar', pngBytes(), 'b.png'],
+  ]) }, 'code'],
   ['last upload without path', 'GET', '/dev/last-upload', {}, 'code'],
   ['pay complete without prepay id', 'POST', '/dev/wechat/pay-complete', { json: {} }, 'code'],
   ['unknown API path', 'GET', '/mira/nope', {}, 404],

@@ -1,8 +1,10 @@
 // The three multipart uploads: parts read in order (list parts included), files kept
-// under generated names, and the profile reply.
+// under generated names, the profile reply, and no file kept that no row names.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { checkers, formOf, pngBytes, startTestServer, type Part, type TestServer } from './helpers';
+import { checkers, formOf, pngBytes, startTestServer, uploadsWithoutRow, type Part, type TestServer } from './helpers';
 
 let server: TestServer;
 let check: ReturnType<typeof checkers>;
@@ -64,6 +66,15 @@ describe('sitter application', () => {
 });
 
 describe('personal profile', () => {
+  test('the demo user\'s profile holds the phone it logged in with', async () => {
+    const untouched = await server.call('POST', '/mira/upload/person-data', {
+      headers: session,
+      form: formOf([['name', ''], ['age', ''], ['phone', ''], ['wxnum', ''], ['address', ''], ['imgAvatar', '']]),
+    });
+    assert.equal(untouched.body.code, 200);
+    assert.deepEqual([untouched.body.data.name, untouched.body.data.phone], ['小满妈妈', '13800138000']);
+  });
+
   test('answers the saved profile; an empty avatar text or empty fields keep the old values', async () => {
     const photo = pngBytes(12, 12);
     const first = await server.call('POST', '/mira/upload/person-data', {
@@ -92,9 +103,48 @@ describe('personal profile', () => {
   });
 });
 
+describe('personal profile files', () => {
+  const profilePost = (parts: Part[]) => server.call('POST', '/mira/upload/person-data', { headers: session, form: formOf(parts) });
+  const uploadCount = () => fs.readdirSync(path.join(server.dataDir, 'uploads')).length;
+
+  test('a new avatar replaces the stored one, and the old file goes', async () => {
+    session = await server.login(); // the profile test logged in again, which ended the session
+    const first = await profilePost([['imgAvatar', pngBytes(10, 10), 'a.png']]);
+    const second = await profilePost([['imgAvatar', pngBytes(11, 11), 'b.png']]);
+    assert.equal(second.body.code, 200, second.body.message);
+    assert.notEqual(second.body.data.avatar, first.body.data.avatar);
+    assert.equal((await fetch(first.body.data.avatar)).status, 404);
+    assert.equal((await fetch(second.body.data.avatar)).status, 200);
+    assert.deepEqual(uploadsWithoutRow(server), []);
+  });
+
+  const picture = (name: string): Part => [name, pngBytes(), `${name.replace('[]', '')}.png`];
+  const refused: [label: string, parts: Part[], message: string][] = [
+    ['an unknown file part', [picture('junk')], '上传内容不正确'],
+    ['an identity-card photo', [picture('imgId')], '上传内容不正确'],
+    ['a list of cat photos', [picture('imgCats[]')], '上传内容不正确'],
+    ['the avatar as a list', [picture('imgAvatar[]')], '上传内容不正确'],
+    ['two avatars', [picture('imgAvatar'), picture('imgAvatar')], '每项只能上传一张照片'],
+    ['junk, an identity card, cat photos and two avatars',
+      [['name', '小满'], picture('junk'), picture('imgId'), picture('imgCats[]'), picture('imgAvatar'), picture('imgAvatar')], '上传内容不正确'],
+  ];
+
+  test('file parts the profile does not take are refused, and no file stays', async () => {
+    const profile = (await profilePost([['name', '']])).body.data;
+    const files = uploadCount();
+    for (const [label, parts, message] of refused) {
+      const reply = await profilePost(parts);
+      assert.deepEqual(reply.body, { code: 400, message }, label);
+      assert.equal(uploadCount(), files, label);
+    }
+    assert.deepEqual((await profilePost([['name', '']])).body.data, profile);
+    assert.deepEqual(uploadsWithoutRow(server), []);
+  });
+});
+
 describe('cat profile', () => {
   test('is stored with its photo; without a photo it is refused', async () => {
-    session = await server.login(); // the profile test logged in again, which ended the first session
+    session = await server.login(); // a profile test may have logged in again, which ended the session
     const parts: Part[] = [['name', '橘子'], ['age', '3'], ['weight', '5'], ['selectedImmunity', '1'], ['selectedBosom', '0'], ['other', '怕生']];
     const ok = await server.call('POST', '/mira/upload/cat-data', { headers: session, form: formOf([...parts, ['imgAvatar', pngBytes(), 'cat.png']]) });
     assert.equal(ok.body.code, 200);
@@ -106,5 +156,8 @@ describe('cat profile', () => {
     const none = await server.call('POST', '/mira/upload/cat-data', { headers: session, form: formOf(parts) });
     assert.notEqual(none.body.code, 200);
     assert.ok(none.body.message);
+
+    // every file kept so far, of applications, profiles and cats, is named by its row
+    assert.deepEqual(uploadsWithoutRow(server), []);
   });
 });

@@ -4,6 +4,9 @@ import type { AddressInfo } from 'node:net';
 
 import { OverlayHost } from '../../common/widget/overlay';
 import { nodeHttpAdapter } from '../../test/fake_backend';
+import { resetStoresForTests } from '../../test/stores';
+import { keyValueStore } from '../kv_store';
+import { secureStore } from '../secure_store';
 import { setPayReportAdapterForTests, WeChat, type WeChatPayRequest, type WeChatPayResult } from '.';
 
 // The payment report goes over real HTTP to a loopback server standing in for the backend.
@@ -12,7 +15,7 @@ interface Received {
   url?: string;
   type?: string;
   body: string;
-  headers: string[];
+  headers: Record<string, string | string[] | undefined>;
 }
 let server: Server;
 let received: Received[];
@@ -23,7 +26,7 @@ beforeAll(async () => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
-      received.push({ method: req.method, url: req.url, type: req.headers['content-type'], body, headers: Object.keys(req.headers) });
+      received.push({ method: req.method, url: req.url, type: req.headers['content-type'], body, headers: req.headers });
       res.writeHead(answer.status, { 'content-type': 'application/json' }).end(answer.body);
     });
   });
@@ -33,7 +36,8 @@ beforeAll(async () => {
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 const requestedOrigins: string[] = [];
-beforeEach(() => {
+beforeEach(async () => {
+  await resetStoresForTests();
   WeChat.reset();
   received = [];
   requestedOrigins.length = 0;
@@ -70,7 +74,14 @@ async function startPay(request: WeChatPayRequest = REQUEST) {
   return started;
 }
 
-test('"支付" reports the prepay id to the backend of the settings, then sends error code 0', async () => {
+// The session as the app keeps it after a login.
+async function storeSession() {
+  await keyValueStore().setItem('pengli.uid', '100001');
+  await secureStore().setItem('pengli.token', 'tok-0123456789');
+}
+
+test('"支付" reports the prepay id with the stored session to the backend of the settings, then sends error code 0', async () => {
+  await storeSession();
   render(<OverlayHost />);
   const results = listen();
   expect(await startPay()).toBe(true);
@@ -82,9 +93,24 @@ test('"支付" reports the prepay id to the backend of the settings, then sends 
     expect.objectContaining({ method: 'POST', url: '/dev/wechat/pay-complete', body: '{"prepayid":"wx2f1c9a"}' }),
   ]);
   expect(received[0].type).toMatch(/^application\/json/);
-  // Not the app's client: none of the app's own headers go to WeChat's side.
-  expect(received[0].headers).not.toContain('uid');
+  // The backend takes the report only from the order's own session.
+  expect(received[0].headers).toMatchObject({ uid: '100001', token: 'tok-0123456789' });
+  // Not the app's client: none of the app's other headers go to WeChat's side.
+  for (const name of ['version', 'buildnumber', 'platform', 'useripmoblie', 'useripwifi']) expect(received[0].headers).not.toHaveProperty(name);
   expect(screen.queryByRole('button', { name: '支付' })).toBeNull();
+});
+
+test('without a stored session the report carries no session headers, and a refused report ends with -1', async () => {
+  await keyValueStore().setItem('pengli.uid', '100001'); // a uid without its token is no session
+  answer = { status: 200, body: '{"code":401,"message":"请重新登录"}' };
+  render(<OverlayHost />);
+  const results = listen();
+  expect(await startPay()).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: '支付' }));
+  await waitFor(() => expect(results).toEqual([{ errCode: -1 }]));
+  expect(received).toHaveLength(1);
+  expect(received[0].headers).not.toHaveProperty('uid');
+  expect(received[0].headers).not.toHaveProperty('token');
 });
 
 test('"取消" sends -2 and tells the backend nothing', async () => {

@@ -1,8 +1,11 @@
 // Simulated WeChat Pay: a payment sheet in the app's overlay. "支付" tells the development
 // backend that the prepay order was paid and then reports error code 0; "取消" reports -2.
+// The backend takes that report only from the session of the order's own user.
 import type { AxiosAdapter } from 'axios';
 
 import { backendBaseUrl } from '../../common/config/config';
+import { keyValueStore } from '../kv_store';
+import { secureStore } from '../secure_store';
 import { showPaySheet, type PaySheet } from './pay_sheet';
 import { EventStream } from './stream';
 import type { WeChatPayRequest, WeChatPayResult } from './types';
@@ -38,10 +41,23 @@ function isComplete(request: WeChatPayRequest): boolean {
   );
 }
 
-// Its own small client: the app's shared client adds the app's headers and 401 handling,
-// which are no business of WeChat's. The library is fetched only when a payment is reported.
+// Where the app keeps its session: LocalStorage's "uid" and "token" under its key prefix,
+// the token in the secure store.
+const UID_KEY = 'pengli.uid';
+const TOKEN_KEY = 'pengli.token';
+
+/** The stored session as the "uid" and "token" headers; none when the app holds none. */
+async function sessionHeaders(): Promise<Record<string, string>> {
+  const [uid, token] = await Promise.all([keyValueStore().getItem(UID_KEY), secureStore().getItem(TOKEN_KEY)]);
+  return uid && token ? { uid, token } : {};
+}
+
+// Its own small client: the app's shared client adds the app's other headers and 401
+// handling, which are no business of WeChat's. The library is fetched only when a payment
+// is reported.
 async function reportPaid(prepayid: string): Promise<boolean> {
   try {
+    const headers = await sessionHeaders();
     const axios = await import('axios');
     const client = axios.create({
       adapter: reportAdapter,
@@ -49,7 +65,7 @@ async function reportPaid(prepayid: string): Promise<boolean> {
       timeout: REPORT_TIMEOUT_MS,
       validateStatus: () => true,
     });
-    const response = await client.post(REPORT_PATH, { prepayid });
+    const response = await client.post(REPORT_PATH, { prepayid }, { headers });
     const body: unknown = typeof response.data === 'string' ? safeParse(response.data) : response.data;
     return response.status === 200 && (body as { code?: unknown } | null)?.code === 200;
   } catch (error) {
