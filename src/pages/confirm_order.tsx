@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, borderRadius: 6, marginHorizontal: 10, marginTop: 10, padding: 12, gap: 8 },
   heading: { fontSize: TextSizes.menu, color: Colors.textPrimary },
   grey: { fontSize: TextSizes.body, color: Colors.labelGrey },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', zIndex: 1 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   amount: { fontSize: TextSizes.menu, color: Colors.primary },
   info: { fontSize: TextSizes.menu, color: Colors.labelGrey },
   field: { paddingTop: 4 },
