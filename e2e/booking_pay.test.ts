@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, startJourney, type Journey, storeSession, apiGet } from './harness';
+import { choosePlaceAndPeriod, openApp, startJourney, type Journey, storeSession, apiGet } from './harness';
 
 const PHONE = '13800138000';
 
@@ -37,29 +37,12 @@ describe('booking a sitter and paying with WeChat', () => {
     const before = await orders();
     await openApp(journey);
 
-    // Place: drag the map so that it reports a centre, then confirm.
-    await page.getByRole('button', { name: '选择服务位置' }).click();
-    const map = page.getByRole('img', { name: '地图' });
-    await map.waitFor();
-    const box = (await map.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    // The location fix answers the city code; give it a moment before the drag ends.
-    await page.waitForTimeout(1000);
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + 40, y + 30, { steps: 6 });
-    await page.mouse.up();
-    await page.getByRole('button', { name: '确定' }).click();
-    await page.getByRole('button', { name: '重新选择' }).waitFor();
-
-    // Period: the picker's initial range, today and three days on.
-    await page.getByRole('button', { name: '选择上门日期' }).click();
-    await page.getByTestId('date_range_picker').waitFor();
-    await page.getByRole('button', { name: '确定' }).click();
-    await page.getByTestId('date_range_picker').waitFor({ state: 'detached' });
+    await choosePlaceAndPeriod(journey);
 
     await page.getByRole('button', { name: '寻找宠托师' }).click();
     await page.getByText('宠托师列表').waitFor();
+    // The title stands from the screen's first frame; its content comes with its code.
+    await page.getByText(/条评论$/).first().waitFor();
     assert.equal(await page.getByText('北京', { exact: true }).count(), 1);
 
     // The first sitter's card opens the detail with its reviews.
@@ -79,6 +62,7 @@ describe('booking a sitter and paying with WeChat', () => {
     // The simulated WeChat sheet: pay.
     await page.getByRole('button', { name: '支付', exact: true }).click();
     await page.getByText('我的订单').waitFor();
+    await page.getByRole('tab', { name: '全部' }).waitFor();
     assert.equal(await page.getByText('上门时间').count(), 0);
 
     const placed = (await orders()).filter((order) => !before.some((old) => old.id === order.id));

@@ -147,3 +147,29 @@ export async function storeSession(journey: Journey, phone: string): Promise<Sto
   }, session);
   return session;
 }
+
+/**
+ * On the home tab: drags the map so that it reports a centre and confirms it, then takes the
+ * period picker's initial range (today and three days on).
+ */
+export async function choosePlaceAndPeriod(journey: Journey): Promise<void> {
+  const { page } = journey;
+  await page.getByRole('button', { name: '选择服务位置' }).click();
+  const map = page.getByRole('img', { name: '地图' });
+  await map.waitFor();
+  const box = (await map.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // The location fix answers the city code; give it a moment before the drag ends.
+  await page.waitForTimeout(1000);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 40, y + 30, { steps: 6 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '重新选择' }).waitFor();
+
+  await page.getByRole('button', { name: '选择上门日期' }).click();
+  await page.getByTestId('date_range_picker').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByTestId('date_range_picker').waitFor({ state: 'detached' });
+}

@@ -10,12 +10,13 @@ import { Suspense, useEffect, useMemo, type ReactElement } from 'react';
 import { Colors } from '../common/theme';
 import { imageKit } from '../common/widget/image';
 import { motionKit } from '../common/widget/motion';
+import { OrdersFrame, ORDERS_TITLE } from '../pages/orders_frame';
 import { lazyScreen, ScreenLoading } from './lazy_screen';
 import { APP_TITLE, StandardTexts } from './locale';
 import { onNavigationStateChange, ScreenPlaceContext, useRouteArguments, type ScreenNavigation } from './navigation';
 import { RouteErrorBoundary } from './route_boundary';
 import { DIRECT_ROUTES, HOME_ROUTE, ROUTE_NAMES, type RootStackParamList, type RouteName } from './route_names';
-import { ROUTE_TABLE } from './routes';
+import { ROUTE_FRAMES, ROUTE_TABLE } from './routes';
 import { attachShellNavigation } from './shell_navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -55,7 +56,7 @@ function guarded(name: string, component: React.ComponentType<any>, loading: Rea
 }
 
 // Built once: React Navigation wants stable component identities.
-const NAMED_SCREENS = ROUTE_NAMES.map((name) => ({ name, component: guarded(name, ROUTE_TABLE[name]) }));
+const NAMED_SCREENS = ROUTE_NAMES.map((name) => ({ name, component: guarded(name, ROUTE_TABLE[name], ROUTE_FRAMES[name].loading) }));
 
 /** The home route while the shell is drawn beneath the stack: empty, handing the shell its navigation. */
 function ShellAnchor({ navigation }: RouteProps) {
@@ -76,10 +77,15 @@ function OrdersOnTab() {
   return <OrdersPage tabIndex={args?.tabIndex ?? 0} />;
 }
 
+function OrdersOnTabFrame() {
+  const args = useRouteArguments<{ tabIndex?: number }>();
+  return <OrdersFrame tabIndex={args?.tabIndex ?? 0} />;
+}
+
 const DIRECT_SCREENS = {
   // The viewer's own dark backdrop while it loads, over the screen that opened it.
   imagesViewer: guarded(DIRECT_ROUTES.imagesViewer, ImagesViewerPage, <ScreenLoading backdrop={Colors.viewerBackdrop} />),
-  ordersOnTab: guarded(DIRECT_ROUTES.ordersOnTab, OrdersOnTab),
+  ordersOnTab: guarded(DIRECT_ROUTES.ordersOnTab, OrdersOnTab, <OrdersOnTabFrame />),
 };
 
 export interface AppNavigatorProps {
@@ -130,9 +136,9 @@ export function AppNavigator({ initialRouteName, initialParams, initialElement, 
             component={component}
             initialParams={name === initialRouteName ? initialParams : undefined}
             options={
-              name === HOME_ROUTE
-                ? { headerShown: false, title: APP_TITLE, ...(shellBeneath ? { contentStyle: { backgroundColor: 'transparent' } } : null) }
-                : { title: '' }
+              name === HOME_ROUTE && shellBeneath
+                ? { headerShown: false, title: APP_TITLE, contentStyle: { backgroundColor: 'transparent' } }
+                : ROUTE_FRAMES[name].header
             }
           />
         ))}
@@ -141,7 +147,7 @@ export function AppNavigator({ initialRouteName, initialParams, initialElement, 
           component={DIRECT_SCREENS.imagesViewer}
           options={{ presentation: 'transparentModal', animation: 'fade', headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
         />
-        <Stack.Screen name={DIRECT_ROUTES.ordersOnTab} component={DIRECT_SCREENS.ordersOnTab} options={{ title: '' }} />
+        <Stack.Screen name={DIRECT_ROUTES.ordersOnTab} component={DIRECT_SCREENS.ordersOnTab} options={{ title: ORDERS_TITLE }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -6,6 +6,7 @@ import { MaterialIcons } from '../common/widget/icons';
 import { Settings } from '../common/config/settings';
 import { Colors } from '../common/theme';
 import { HomePage } from '../pages/home';
+import { OrdersFrame } from '../pages/orders_frame';
 import { WeChat } from '../platform/wechat';
 import { lazyScreen, ScreenLoading } from './lazy_screen';
 import { RouteErrorBoundary } from './route_boundary';
@@ -13,6 +14,8 @@ import { RouteErrorBoundary } from './route_boundary';
 // The home tab is the first paint and comes with the shell; the other two load when chosen.
 const OrdersPage = lazyScreen(() => import('../pages/orders'), (m) => m.OrdersPage);
 const MyPage = lazyScreen(() => import('../pages/my_page'), (m) => m.MyPage);
+// What stands in a tab page's place while its code arrives.
+const PAGE_FRAMES: readonly ReactElement[] = [<ScreenLoading key="tab-0" />, <OrdersFrame key="tab-1" tabIndex={0} inShell />, <ScreenLoading key="tab-2" />];
 const cannotGoBack = () => false;
 const noBack = () => {};
 
@@ -56,7 +59,7 @@ export function MyHomePage(_props: MyHomePageProps) {
       <View style={styles.body}>
         {/* Keyed by tab: a page that failed to load does not stand in for the next tab chosen. */}
         <RouteErrorBoundary key={currentIndex} canGoBack={cannotGoBack} goBack={noBack}>
-          <Suspense fallback={<ScreenLoading />}>{pages[currentIndex]}</Suspense>
+          <Suspense fallback={PAGE_FRAMES[currentIndex]}>{pages[currentIndex]}</Suspense>
         </RouteErrorBoundary>
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">

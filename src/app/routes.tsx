@@ -1,6 +1,12 @@
-import type { ComponentType } from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType, ReactElement } from 'react';
 
+import { Colors } from '../common/theme';
+import { LoginFrame } from '../pages/login_frame';
+import { OrdersFrame, ORDERS_TITLE } from '../pages/orders_frame';
+import { getOperatingSystem } from '../platform/os';
 import { lazyScreen } from './lazy_screen';
+import { APP_TITLE } from './locale';
 import { MyHomePage } from './my_home_page';
 import type { RouteName } from './route_names';
 
@@ -48,4 +54,62 @@ export const ROUTE_TABLE: Record<RouteName, ComponentType> = {
   cat_data_page: () => <CatDataPage />,
   person_info_page: () => <PersonInfoPage />,
   privacy_page: () => <PrivacyPage />,
+};
+
+type HeaderOptions = NativeStackNavigationOptions | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
+
+/** A route's first frames, drawn at once while its screen's code is still on its way. */
+export interface RouteFrame {
+  /** The app bar as the screen shows it; the screen may set the same options again. */
+  header: HeaderOptions;
+  /** Stands where the content will be; the spinner alone when absent. */
+  loading?: ReactElement;
+}
+
+const titled = (title: string, more?: NativeStackNavigationOptions): NativeStackNavigationOptions => ({ title, ...more });
+const flat = (title: string) => titled(title, { headerShadowVisible: false });
+
+/** A text member of the route argument, for the titles that come from it. */
+function argumentText(params: object | undefined, ...path: string[]): string {
+  let value: unknown = params;
+  for (const key of path) value = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+// Phones close the login screen with their own back action; elsewhere the back arrow alone keeps
+// a way back, drawn over the top left corner of the screen's picture.
+function loginHeader(): NativeStackNavigationOptions {
+  const os = getOperatingSystem();
+  if (os === 'android' || os === 'ios') return { headerShown: false };
+  return {
+    title: '',
+    headerTransparent: true,
+    headerStyle: { backgroundColor: 'transparent' },
+    headerTintColor: Colors.white,
+    headerShadowVisible: false,
+  };
+}
+
+export const ROUTE_FRAMES: Record<RouteName, RouteFrame> = {
+  new_page: { header: titled('New route') },
+  home: { header: { headerShown: false, title: APP_TITLE } },
+  protocol: { header: titled('用户协议') },
+  my_page: { header: titled('') },
+  orders_page: { header: titled(ORDERS_TITLE), loading: <OrdersFrame tabIndex={0} /> },
+  login_page: { header: loginHeader, loading: <LoginFrame /> },
+  order_detail_page: { header: flat('订单详情') },
+  confirm_order_page: { header: flat('预约宠托师') },
+  person_list_page: { header: titled('宠托师列表') },
+  person_detail_page: { header: ({ route }) => titled(argumentText(route.params, 'data', 'name')) },
+  map_page: { header: { headerShown: false } },
+  banner_page: { header: ({ route }) => titled(argumentText(route.params, 'title')) },
+  join_page: { header: titled('欢迎加入蓬栗') },
+  // The platform's own title position: centred on iOS, at the start elsewhere.
+  adopt_page: { header: () => titled('蓬栗领养', { headerTitleAlign: getOperatingSystem() === 'ios' ? 'center' : 'left' }) },
+  tariff_page: { header: titled('资费说明') },
+  comment_page: { header: flat('用户评论') },
+  about_us_page: { header: flat('关于我们') },
+  cat_data_page: { header: titled('猫咪建档') },
+  person_info_page: { header: titled('个人资料') },
+  privacy_page: { header: titled('隐私政策') },
 };

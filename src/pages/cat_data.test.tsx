@@ -9,6 +9,9 @@ import { createNavigatorProbe } from '../test/navigator_probe';
 import { renderInApp } from '../test/render';
 import { resetStoresForTests } from '../test/stores';
 
+// Labels are drawn for the eye; readers take the field's own name.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 const CAT_DATA = '/mira/upload/cat-data';
 const PHOTO_BYTES = 2345;
 
@@ -65,6 +68,11 @@ const choose = (label: string, value: string) => fireEvent(screen.getByLabelText
 function shownChoice(label: string): string {
   const { items, selectedIndex } = screen.getByLabelText(label).props;
   return items[selectedIndex].label;
+}
+/** The colour of the text a choice field shows, as the platform's picker receives it (0xAARRGGBB). */
+function shownColour(label: string): number {
+  const { items, selectedIndex } = screen.getByLabelText(label).props;
+  return items[selectedIndex].textColor;
 }
 function appBarTitle(): unknown {
   const bars = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
@@ -125,6 +133,26 @@ describe('CatDataPage', () => {
     ]);
     expect(logLines).toContain('name: 豆包, 3, 45, 怕生 , 1');
     expect(logLines).toContain('selectedImmunity: 0');
+  });
+
+  test('a choice field reads as the text fields do: its label in their grey where the choice will stand, then the choice under its label', async () => {
+    await openForm();
+    const field = () => screen.getByLabelText('性别');
+    // The empty text field's label, for comparison.
+    expect(screen.getByText('昵称', HIDDEN_TOO)).toHaveStyle({ color: '#757575', fontSize: 16, left: 0 });
+    expect(shownChoice('性别')).toBe('性别');
+    expect(shownColour('性别')).toBe(0xff757575);
+    expect(field()).toHaveStyle({ fontSize: 16 });
+    expect(screen.queryByText('性别', HIDDEN_TOO)).toBeNull();
+
+    choose('性别', '0');
+    expect(shownChoice('性别')).toBe('女孩');
+    expect(shownColour('性别')).toBe(0xff212121);
+    expect(field()).toHaveStyle({ fontSize: 16 });
+    expect(screen.getByText('性别', HIDDEN_TOO)).toHaveStyle({ color: '#757575', fontSize: 12 });
+    // The others are still unchosen.
+    expect(shownChoice('是否免疫')).toBe('是否免疫');
+    expect(screen.queryByText('是否免疫', HIDDEN_TOO)).toBeNull();
   });
 
   test('a choice can be changed but not withdrawn', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { popWithResult } from '../app/navigation';
 import { LocalStorage } from '../common/local_storage';
@@ -112,6 +112,26 @@ describe('the price', () => {
     expect(screen.queryByText(breakdown)).toBeNull();
     fireEvent(screen.getByRole('button', { name: `¥ ${holidaysLength ? 310 : 150}` }), 'longPress');
     expect(screen.getByText(breakdown)).toBeTruthy();
+  });
+
+  test('the breakdown is drawn above the screen, stays while the finger does and goes 1.5 s after it lifts', async () => {
+    await openConfirm();
+    const amount = screen.getByRole('button', { name: '¥ 310' });
+    fireEvent(amount, 'longPress');
+    const overlay = within(screen.getByTestId('overlay_host'));
+    expect(overlay.getByText('平日服务费: 50 * 3\n节假日服务费: 80 * 2')).toBeTruthy();
+    jest.useFakeTimers();
+    try {
+      act(() => jest.advanceTimersByTime(5000));
+      expect(overlay.queryByText(/^平日服务费/)).not.toBeNull();
+      fireEvent(amount, 'pressOut');
+      act(() => jest.advanceTimersByTime(1499));
+      expect(overlay.queryByText(/^平日服务费/)).not.toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(overlay.queryByText(/^平日服务费/)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('prices that are not whole numbers count as 0 and the screen still shows', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigator, useRouteArguments } from '../app/navigation';
@@ -11,6 +11,7 @@ import type { PayParams, RouteArguments } from '../common/types';
 import { useStillShown } from '../common/utils/still_shown';
 import { ChoiceField } from '../common/widget/choice_field';
 import { Image } from '../common/widget/image';
+import { LabelledTextField } from '../common/widget/labelled_text_field';
 import { LongPressTooltip } from '../common/widget/long_press_tooltip';
 import { ProgressOverlay } from '../common/widget/progress_overlay';
 import { useTextController, type TextController } from '../common/widget/text_controller';
@@ -79,24 +80,17 @@ interface FormFieldProps {
 function FormField({ label, controller, hint, digitsOnly = false, onChanged }: FormFieldProps) {
   const [value, setValue] = useState(controller.text);
   return (
-    <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        placeholder={hint}
-        placeholderTextColor={Colors.hintGrey}
-        onChangeText={(next) => {
-          const kept = digitsOnly ? next.replace(NOT_DIGITS, '') : next;
-          controller.setText(kept);
-          setValue(kept);
-          onChanged?.(kept);
-        }}
-        style={styles.input}
-        underlineColorAndroid="transparent"
-        autoCorrect={false}
-      />
-    </View>
+    <LabelledTextField
+      label={label}
+      hint={hint}
+      value={value}
+      onChangeText={(next) => {
+        const kept = digitsOnly ? next.replace(NOT_DIGITS, '') : next;
+        controller.setText(kept);
+        setValue(kept);
+        onChanged?.(kept);
+      }}
+    />
   );
 }
 
@@ -269,7 +263,7 @@ export function ConfirmOrderPage() {
               </LongPressTooltip>
             </View>
           </View>
-          <View style={styles.card}>
+          <View style={[styles.card, styles.form]}>
             <FormField label="猫咪数量" controller={catsField} digitsOnly onChanged={onCatsChanged} />
             <FormField label={savedPhone === undefined ? '手机号' : `手机号: ${savedPhone}`} controller={phoneField} digitsOnly />
             <FormField label="备注" controller={remarkField} hint="如长毛帮忙梳两下、钥匙放门卫" />
@@ -305,23 +299,13 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingBottom: 16 },
   card: { backgroundColor: Colors.white, borderRadius: 6, marginHorizontal: 10, marginTop: 10, padding: 12, gap: 8 },
+  // Each field brings its own room above it.
+  form: { gap: 0, paddingTop: 2 },
   heading: { fontSize: TextSizes.menu, color: Colors.textPrimary },
   grey: { fontSize: TextSizes.body, color: Colors.labelGrey },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', zIndex: 1 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   amount: { fontSize: TextSizes.menu, color: Colors.primary },
   info: { fontSize: TextSizes.menu, color: Colors.labelGrey },
-  field: { paddingTop: 4 },
-  fieldLabel: { fontSize: TextSizes.small, color: Colors.labelGrey },
-  input: {
-    minHeight: 40,
-    paddingVertical: 8,
-    paddingHorizontal: 0,
-    fontSize: TextSizes.menu,
-    color: Colors.textPrimary,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.underlineGrey,
-    outlineWidth: 0,
-  },
   payRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   payIcon: { width: 40, height: 40 },
   payText: { fontSize: TextSizes.body, color: Colors.textPrimary },

@@ -9,6 +9,9 @@ import { createNavigatorProbe } from '../test/navigator_probe';
 import { renderInApp } from '../test/render';
 import { resetStoresForTests } from '../test/stores';
 
+// Labels are drawn for the eye; readers take the field's own name.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 const JOIN = '/mira/upload/join';
 const FILE_TYPE = 'application/octet-stream';
 
@@ -102,6 +105,20 @@ describe('JoinIn', () => {
     }
     for (const [label] of TEXT_LABELS) expect(screen.getByLabelText(label)).toBeTruthy();
     for (const row of ['流浪救助喂猫点', '家中猫咪', '上传身份证', '个人头像']) expect(buttonOf(row)).toBe(`${row}，选取照片`);
+  });
+
+  test('a field with focus floats its label and turns it and the underline green; leaving it empty puts both back', async () => {
+    await openForm();
+    const field = screen.getByLabelText('宠托师自我介绍');
+    const label = () => screen.getByText('宠托师自我介绍', HIDDEN_TOO);
+    expect(label()).toHaveStyle({ color: '#757575', fontSize: 16 });
+    expect(field).toHaveStyle({ borderBottomColor: '#DDDDDD', borderBottomWidth: 1 });
+    fireEvent(field, 'focus');
+    expect(label()).toHaveStyle({ color: '#17CE7C', fontSize: 12 });
+    expect(screen.getByLabelText('宠托师自我介绍')).toHaveStyle({ borderBottomColor: '#17CE7C', borderBottomWidth: 2 });
+    fireEvent(field, 'blur');
+    expect(label()).toHaveStyle({ color: '#757575', fontSize: 16 });
+    expect(screen.getByLabelText('宠托师自我介绍')).toHaveStyle({ borderBottomColor: '#DDDDDD', borderBottomWidth: 1 });
   });
 
   test('six photos fill a list; a seventh tap toasts and opens no picker; the other list still takes photos', async () => {

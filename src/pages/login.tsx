@@ -1,5 +1,5 @@
 import { type ComponentRef, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator } from '../app/navigation';
 import { saveLoginState, UserDao } from '../common/dao/user_dao';
@@ -14,12 +14,11 @@ import { InputWidget } from '../common/widget/input_widget';
 import { LoadingSpinner } from '../common/widget/loading_spinner';
 import { useTextController } from '../common/widget/text_controller';
 import { Toast } from '../common/widget/toast';
-import { getOperatingSystem } from '../platform/os';
 import { secureRandomHex } from '../platform/secure_random';
 import { WeChat, type WeChatAuthResult } from '../platform/wechat';
+import { LoginPicture } from './login_frame';
 import { requestSmsCode } from './login_sms';
 
-const LOGIN_PICTURE = require('../assets/images/login.png');
 const WX_LOGO = require('../assets/images/wx_logo.png');
 
 const PHONE_INVALID = '手机格式不正确';
@@ -59,8 +58,6 @@ export function LoginPage() {
   const nav = useAppNavigator();
   const stillShown = useStillShown();
   const screenRef = useRef<ComponentRef<typeof View>>(null);
-  // The picture is drawn 375 x 220 and spans the width.
-  const { width } = useWindowDimensions();
 
   // _LoginPageState
   const [codeLinkEnabled, setCodeLinkEnabled] = useState(false);
@@ -90,16 +87,6 @@ export function LoginPage() {
     closed.current = true;
     navRef.current.pop(summary);
   };
-
-  // Phones close the screen with their own back action; elsewhere a plain white bar keeps a way back.
-  useLayoutEffect(() => {
-    const os = getOperatingSystem();
-    nav.navigation.setOptions(
-      os === 'android' || os === 'ios'
-        ? { headerShown: false }
-        : { headerStyle: { backgroundColor: Colors.white }, headerTintColor: Colors.textPrimary, headerShadowVisible: false },
-    );
-  }, [nav.navigation]);
 
   useEffect(() => {
     LocalStorage.get('user-name').then(
@@ -217,12 +204,7 @@ export function LoginPage() {
         <View pointerEvents="box-none">
           {/* Static content lets taps through to the background. */}
           <View pointerEvents="none">
-            <Image
-              source={LOGIN_PICTURE}
-              style={{ width, height: (width * 220) / 375 }}
-              resizeMode="cover"
-              accessibilityIgnoresInvertColors
-            />
+            <LoginPicture />
           </View>
           <View style={styles.column} pointerEvents="box-none">
             <InputWidget

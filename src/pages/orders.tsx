@@ -1,6 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAppNavigator, useScreenPlace } from '../app/navigation';
@@ -10,17 +9,16 @@ import { Colors } from '../common/theme';
 import { numberText } from '../common/utils/format';
 import { useStillShown } from '../common/utils/still_shown';
 import { FirstLoadingSpinner, RefreshList } from '../common/widget/refresh_list';
+import { ORDER_TAB_TITLES, ORDERS_TITLE, OrdersAppBar } from './orders_frame';
 
 export interface OrdersPageProps {
   /** The status tab shown first: 0 all, 1 awaiting payment, 2 in service, 3 completed. */
   tabIndex: number;
 }
 
-const TITLE = '我的订单';
-const TAB_TITLES = ['全部', '待付款', '进行中', '已完成'];
 // The "type" each tab sends: -1 all, then the statuses 0, 1 and 2.
 const TAB_FILTERS = [-1, 0, 1, 2];
-const ROUTES = TAB_TITLES.map((title, index) => ({ key: `tab-${index}`, title }));
+const ROUTES = ORDER_TAB_TITLES.map((title, index) => ({ key: `tab-${index}`, title }));
 
 /** An order as read off the reply: any JSON object; every member is checked where it is used. */
 type OrderItem = Record<string, unknown>;
@@ -67,7 +65,7 @@ function statusLabel(status: unknown): string {
 }
 
 function clampTab(tabIndex: number): number {
-  return Number.isInteger(tabIndex) && tabIndex >= 0 && tabIndex < TAB_TITLES.length ? tabIndex : 0;
+  return Number.isInteger(tabIndex) && tabIndex >= 0 && tabIndex < ORDER_TAB_TITLES.length ? tabIndex : 0;
 }
 
 export function OrdersPage({ tabIndex }: OrdersPageProps) {
@@ -77,7 +75,6 @@ export function OrdersPage({ tabIndex }: OrdersPageProps) {
   const { push } = useAppNavigator();
   const stillShown = useStillShown();
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
 
   const [index, setIndex] = useState(startTab);
   // Replies read the model when they arrive, so the ref holds the current one; `shown` draws it.
@@ -89,7 +86,7 @@ export function OrdersPage({ tabIndex }: OrdersPageProps) {
   const tabChange = useRef<{ done: Promise<void>; taken: boolean } | undefined>(undefined);
 
   useLayoutEffect(() => {
-    if (!inHomeShell) navigation.setOptions({ title: TITLE });
+    if (!inHomeShell) navigation.setOptions({ title: ORDERS_TITLE });
   }, [inHomeShell, navigation]);
 
   const update = useCallback((next: Partial<OrdersModel>) => {
@@ -233,13 +230,7 @@ export function OrdersPage({ tabIndex }: OrdersPageProps) {
 
   return (
     <View style={styles.page}>
-      {inHomeShell ? (
-        <View style={[styles.appBar, { paddingTop: insets.top }]}>
-          <Text accessibilityRole="header" style={styles.appBarTitle}>
-            {TITLE}
-          </Text>
-        </View>
-      ) : null}
+      {inHomeShell ? <OrdersAppBar /> : null}
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={_onTabChange}
@@ -262,8 +253,6 @@ export function OrdersPage({ tabIndex }: OrdersPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  appBar: { backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { color: Colors.white, fontSize: 18, fontWeight: '500', lineHeight: 56 },
   tabBar: { backgroundColor: Colors.white },
   indicator: { backgroundColor: Colors.primary },
   card: { backgroundColor: Colors.white, marginHorizontal: 10, marginTop: 10, padding: 12, alignItems: 'flex-start' },

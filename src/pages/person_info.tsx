@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator, useRouteArguments } from '../app/navigation';
 import type { FormFields } from '../common/dao/multipart';
@@ -10,6 +10,7 @@ import { useStillShown } from '../common/utils/still_shown';
 import { BottomBarButton } from '../common/widget/bottom_bar_button';
 import { ChoiceField } from '../common/widget/choice_field';
 import { Image } from '../common/widget/image';
+import { LabelledTextField } from '../common/widget/labelled_text_field';
 import { OutlinedButton } from '../common/widget/outlined_button';
 import { ProgressOverlay } from '../common/widget/progress_overlay';
 import { pickImageFromGallery, uploadFileOf, type PickedImage } from '../platform/gallery';
@@ -172,20 +173,20 @@ export function PersonInfoPage() {
                 {pickedPhoto !== null && <SmallCircle uri={pickedPhoto.uri} label="已选照片" />}
               </View>
             </View>
-            <Field
+            <LabelledTextField
               label={labelled('昵称', nickname)}
               hint={nickname ?? ''}
               value={nicknameText}
               onChangeText={setNicknameText}
             />
-            <Field
+            <LabelledTextField
               label={labelled('手机号', phone)}
               value={phoneText}
               onChangeText={(text) => setPhoneText(digitsOnly(text))}
             />
-            <Field label={labelled('微信号', wxnum)} value={wxnumText} onChangeText={setWxnumText} />
-            <Field label={labelled('地址', address)} value={addressText} onChangeText={setAddressText} />
-            <Field label="年龄(选填)" value={ageText} onChangeText={(text) => setAgeText(digitsOnly(text))} />
+            <LabelledTextField label={labelled('微信号', wxnum)} value={wxnumText} onChangeText={setWxnumText} />
+            <LabelledTextField label={labelled('地址', address)} value={addressText} onChangeText={setAddressText} />
+            <LabelledTextField label="年龄(选填)" value={ageText} onChangeText={(text) => setAgeText(digitsOnly(text))} />
             <ChoiceField
               label="性别(选填)"
               items={SEX_CHOICES}
@@ -198,33 +199,6 @@ export function PersonInfoPage() {
         </ScrollView>
       </ProgressOverlay>
       <BottomBarButton text="保存" onPress={_submit} />
-    </View>
-  );
-}
-
-function Field({
-  label,
-  hint = '',
-  value,
-  onChangeText,
-}: {
-  label: string;
-  hint?: string;
-  value: string;
-  onChangeText: (text: string) => void;
-}) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        placeholder={hint}
-        placeholderTextColor={Colors.hintGrey}
-        value={value}
-        onChangeText={onChangeText}
-        style={styles.input}
-        autoCorrect={false}
-      />
     </View>
   );
 }
@@ -245,13 +219,4 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: TextSizes.menu, color: Colors.textPrimary },
   avatarSide: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   circle: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: Colors.divider },
-  field: { paddingTop: 10 },
-  fieldLabel: { fontSize: TextSizes.small, color: Colors.labelGrey },
-  input: {
-    fontSize: TextSizes.menu,
-    color: Colors.textPrimary,
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.underlineGrey,
-  },
 });

@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextSizes } from '../theme';
+import { drawsSelectArrow, plainSelect } from './field_chrome';
+import { FieldLook, useFieldFocus } from './field_look';
+import { MaterialIcons } from './icons';
 import { Picker } from './picker';
 
 export interface ChoiceItem {
@@ -9,7 +12,7 @@ export interface ChoiceItem {
 }
 
 export interface ChoiceFieldProps {
-  /** Shown alone until a choice is made, then above the chosen item. */
+  /** Stands where the value will while nothing is chosen, and above the chosen item after. */
   label: string;
   items: readonly ChoiceItem[];
   /** The chosen item's value; undefined while nothing is chosen. */
@@ -21,12 +24,25 @@ export interface ChoiceFieldProps {
 // choice can be changed but not withdrawn.
 const NOTHING = '';
 
-/** A drop-down form field over the platform's own picker (a <select> on web). */
+/**
+ * A drop-down form field over the platform's own picker (a <select> on web), drawn as the text
+ * fields beside it are: the label in grey where the value will stand until a choice is made, then
+ * small above the chosen item, which is in the text colour.
+ */
 export function ChoiceField({ label, items, value, onChanged }: ChoiceFieldProps) {
   const chosen = value !== undefined && items.some((item) => item.value === value);
+  const { focused, inputProps } = useFieldFocus();
   return (
-    <View style={styles.field}>
-      {chosen && <Text style={styles.floatingLabel}>{label}</Text>}
+    <View style={FieldLook.field}>
+      {chosen && (
+        <Text
+          style={[FieldLook.label, FieldLook.labelAbove, focused && FieldLook.labelFocused]}
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+        >
+          {label}
+        </Text>
+      )}
       <Picker
         accessibilityLabel={label}
         selectedValue={chosen ? value : NOTHING}
@@ -34,33 +50,33 @@ export function ChoiceField({ label, items, value, onChanged }: ChoiceFieldProps
           const text = String(next);
           if (text !== NOTHING && text !== value) onChanged(text);
         }}
+        onFocus={inputProps.onFocus}
+        onBlur={inputProps.onBlur}
         mode="dropdown"
-        style={styles.picker}
+        dropdownIconColor={Colors.labelGrey}
+        style={[FieldLook.input, plainSelect, styles.picker, !chosen && styles.unchosen, focused && [FieldLook.inputFocused, styles.pickerFocused]]}
         itemStyle={styles.item}
       >
         {!chosen && <Picker.Item label={label} value={NOTHING} color={Colors.labelGrey} />}
         {items.map((item) => (
-          <Picker.Item key={item.value} label={item.label} value={item.value} />
+          <Picker.Item key={item.value} label={item.label} value={item.value} color={Colors.textPrimary} />
         ))}
       </Picker>
+      {drawsSelectArrow && (
+        <View style={styles.arrow} pointerEvents="none">
+          <MaterialIcons name="arrow-drop-down" size={24} color={focused ? Colors.primary : Colors.labelGrey} />
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: {
-    paddingTop: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.underlineGrey,
-  },
-  floatingLabel: { fontSize: TextSizes.small, color: Colors.labelGrey },
-  picker: {
-    minHeight: 40,
-    fontSize: TextSizes.menu,
-    color: Colors.textPrimary,
-    paddingHorizontal: 0,
-    backgroundColor: 'transparent',
-    borderWidth: 0,
-  },
+  // The arrow's room on the right, so a long item does not run under it.
+  // A picker centres its text itself; padding would squeeze it on phones.
+  picker: { paddingVertical: 0, paddingRight: 28, backgroundColor: 'transparent', borderWidth: 0, borderBottomWidth: 1 },
+  pickerFocused: { paddingBottom: 0 },
+  unchosen: { color: Colors.labelGrey },
   item: { fontSize: TextSizes.menu },
+  arrow: { position: 'absolute', right: 0, bottom: 8 },
 });

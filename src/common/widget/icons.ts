@@ -4,6 +4,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 // set's own table names every glyph of the font (45 KB); only these reach the bundle.
 const GLYPHS = {
   'account-balance-wallet': 0xe850,
+  'arrow-drop-down': 0xe5c5,
   assignment: 0xe85d,
   'assignment-turned-in': 0xe862,
   badge: 0xea67,

@@ -2,6 +2,8 @@ import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { Colors, TextSizes } from '../theme';
+import { caretIn, noFocusRing } from './field_chrome';
+import { CARET_COLOR } from './field_look';
 import { TextController } from './text_controller';
 
 export interface InputWidgetProps {
@@ -39,6 +41,9 @@ export function InputWidget({
       placeholderTextColor={Colors.hintGrey}
       secureTextEntry={obscureText}
       keyboardType={keyboardType}
+      // The underline keeps its grey with focus; the green caret shows where typing goes.
+      selectionColor={CARET_COLOR}
+      cursorColor={CARET_COLOR}
       // The hint is drawn larger than the typed text; a placeholder takes the field's size.
       style={[styles.field, text === '' && styles.hintSize]}
       underlineColorAndroid="transparent"
@@ -56,7 +61,8 @@ const styles = StyleSheet.create({
     color: Colors.textPrimary,
     borderBottomWidth: 1,
     borderBottomColor: Colors.underlineGrey,
-    outlineWidth: 0,
+    ...noFocusRing,
+    ...caretIn(CARET_COLOR),
   },
   hintSize: { fontSize: 18 },
 });
