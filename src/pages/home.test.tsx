@@ -2,7 +2,7 @@ import { useNavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { shownMapsForTests } from '../platform/amap/map_view';
+import { shownMapsForTests } from '../simulated/amap/map_view';
 import { setOwnPositionForTests } from '../platform/amap/own_position';
 import type { LatLng } from '../platform/amap/types';
 import { setClipboardForTests } from '../platform/clipboard';

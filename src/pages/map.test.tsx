@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { shownMapsForTests } from '../platform/amap/map_view';
+import { shownMapsForTests } from '../simulated/amap/map_view';
 import { setOwnPositionForTests } from '../platform/amap/own_position';
 import type { LatLng } from '../platform/amap/types';
 import { setLocationPermissionForTests, type PermissionAnswer } from '../platform/location_permission';

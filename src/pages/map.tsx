@@ -9,7 +9,7 @@ import { coordinateText, mapResultText } from '../common/utils/coordinate';
 import { requestPermission } from '../common/utils/misc';
 import { useStillShown } from '../common/utils/still_shown';
 import { AMapLocation } from '../platform/amap/location';
-import { AMapView } from '../platform/amap/map_view';
+import { AMapView } from '../platform/amap/amap_view';
 import type { LatLng, MapController } from '../platform/amap/types';
 import { getOperatingSystem } from '../platform/os';
 import { showSystemToast } from '../platform/system_toast';

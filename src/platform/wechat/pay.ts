@@ -2,10 +2,9 @@
 // backend that the prepay order was paid and then reports error code 0; "取消" reports -2.
 import type { AxiosAdapter } from 'axios';
 
-import { backendBaseUrl } from '../../common/config/config';
-import { showPaySheet, type PaySheet } from './pay_sheet';
+import { weChatSheets } from './sheets';
 import { EventStream } from './stream';
-import type { WeChatPayRequest, WeChatPayResult } from './types';
+import type { PaySheet, WeChatPayRequest, WeChatPayResult } from './types';
 
 /** WeChat's own error codes of a payment result. */
 export const PAY_OK = 0;
@@ -18,6 +17,7 @@ const REPORT_TIMEOUT_MS = 15_000;
 export const payResults = new EventStream<WeChatPayResult>();
 
 let sheet: PaySheet | undefined;
+let reportBaseUrl: (() => string) | undefined;
 let reportAdapter: AxiosAdapter | undefined;
 let lastRequest: WeChatPayRequest | undefined;
 
@@ -42,10 +42,11 @@ function isComplete(request: WeChatPayRequest): boolean {
 // which are no business of WeChat's. The library is fetched only when a payment is reported.
 async function reportPaid(prepayid: string): Promise<boolean> {
   try {
+    if (!reportBaseUrl) throw new Error('no backend to report to');
     const axios = await import('axios');
     const client = axios.create({
       adapter: reportAdapter,
-      baseURL: backendBaseUrl(),
+      baseURL: reportBaseUrl(),
       timeout: REPORT_TIMEOUT_MS,
       validateStatus: () => true,
     });
@@ -75,7 +76,7 @@ export async function pay(request: WeChatPayRequest): Promise<boolean> {
   const values = { ...request };
   lastRequest = values;
   if (!isComplete(values)) return false;
-  sheet = showPaySheet({
+  sheet = weChatSheets().showPaySheet({
     onPay: async () => {
       const paid = await reportPaid(values.prepayId);
       payResults.emit({ errCode: paid ? PAY_OK : PAY_FAILED });
@@ -88,6 +89,11 @@ export async function pay(request: WeChatPayRequest): Promise<boolean> {
 /** The values of the latest pay call, as the app handed them over (tests). */
 export function lastPayRequest(): WeChatPayRequest | undefined {
   return lastRequest;
+}
+
+/** Names the backend that hears of a payment: its base URL, read at each report. */
+export function setPayReportBaseUrl(baseUrl: (() => string) | undefined): void {
+  reportBaseUrl = baseUrl;
 }
 
 /** Sends the payment report through another transport (tests: a loopback backend or a fake). */

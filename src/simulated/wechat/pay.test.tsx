@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { OverlayHost } from '../../common/widget/overlay';
 import { nodeHttpAdapter } from '../../test/fake_backend';
-import { setPayReportAdapterForTests, WeChat, type WeChatPayRequest, type WeChatPayResult } from '.';
+import { setPayReportAdapterForTests, WeChat, type WeChatPayRequest, type WeChatPayResult } from '../../platform/wechat';
 
 // The payment report goes over real HTTP to a loopback server standing in for the backend.
 interface Received {
