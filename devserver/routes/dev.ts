@@ -2,7 +2,7 @@
 // or report. Nothing here exists on the production backend.
 import type { FastifyInstance } from 'fastify';
 import { badRequest, notFound, ok, readText } from '../replies';
-import type { AppContext } from '../server';
+import type { AppContext } from '../context';
 import { PHONE } from './login';
 import { latestStoredForm } from './uploads';
 

@@ -7,11 +7,10 @@ import { getOperatingSystem } from '../platform/os';
 import { SystemToastHost } from '../platform/system_toast';
 import { installSimulatedSdks } from '../simulated';
 import { lazyScreen, ScreenLoading } from './lazy_screen';
-import { APP_TITLE } from './locale';
+import { APP_TITLE } from '../common/locale';
+import { HOME_ROUTE, ScreenPlaceContext, useStackDepth, type RouteName } from '../navigation';
 import { MyHomePage } from './my_home_page';
-import { ScreenPlaceContext, useStackDepth } from './navigation';
 import { RouteErrorBoundary } from './route_boundary';
-import { HOME_ROUTE, type RouteName } from './route_names';
 import { clearShellNavigation, SHELL_PLACE } from './shell_navigation';
 
 // No vendor SDK runs on this machine's targets: their stand-ins draw the SDKs' own pages.

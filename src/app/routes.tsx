@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazy_screen';
 import { MyHomePage } from './my_home_page';
-import type { RouteName } from './route_names';
+import type { RouteName } from '../navigation';
 
 // Every screen but the home shell is loaded when it is first opened (on web each is a chunk of
 // its own), so the start-up carries the shell alone.

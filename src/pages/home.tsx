@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { MaterialIcons } from '../common/widget/icons';
-import { useAppNavigator } from '../app/navigation';
+import { useAppNavigator, type RouteArguments } from '../navigation';
 import { BannerList } from '../common/dao/banner_dao';
 import { CommentData } from '../common/dao/comment_dao';
 import { TutorsList } from '../common/dao/tutors';
 import { Colors, TextSizes } from '../common/theme';
-import type { BannerRecord, CoordinateText, RouteArguments, VisitPeriodText } from '../common/types';
+import type { BannerRecord, CoordinateText, VisitPeriodText } from '../common/types';
 import { decodeMapResult } from '../common/utils/coordinate';
 import { dottedDate, numberText } from '../common/utils/format';
 import { periodDayCount, shortDayText, visitPeriodText } from '../common/utils/period';

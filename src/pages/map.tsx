@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../common/widget/icons';
-import { useAppNavigator } from '../app/navigation';
+import { useAppNavigator } from '../navigation';
 import { Colors, TextSizes } from '../common/theme';
 import { coordinateText, mapResultText } from '../common/utils/coordinate';
 import { requestPermission } from '../common/utils/misc';

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useAppNavigator, useScreenPlace } from '../app/navigation';
-import { HOME_ROUTE } from '../app/route_names';
+import { HOME_ROUTE, useAppNavigator, useScreenPlace } from '../navigation';
 import { OrderDao } from '../common/dao/order_dao';
 import { Colors } from '../common/theme';
 import { numberText } from '../common/utils/format';
