@@ -1,3 +1,4 @@
+import { lazyModule, type LazyModule } from '../../lib/lazy_module';
 import type {
   AdTargetingInfo,
   RewardedVideoAdSdk,
@@ -46,7 +47,7 @@ interface Player {
  */
 export class SimulatedRewardedVideo implements RewardedVideoAdSdk {
   private current: RewardedVideoListener | undefined;
-  private showPage: ShowVideoPage | undefined;
+  private pages: LazyModule<ShowVideoPage> | undefined;
   private phase: Phase = 'idle';
   private pendingLoads = new Set<ReturnType<typeof setTimeout>>();
   private player: Player | undefined;
@@ -60,6 +61,8 @@ export class SimulatedRewardedVideo implements RewardedVideoAdSdk {
 
   setListener(listener: RewardedVideoListener): void {
     this.current = listener;
+    // A screen that listens will show a video: the page's code comes meanwhile.
+    this.pages?.load().catch(() => {});
   }
 
   removeListener(listener: RewardedVideoListener): void {
@@ -86,7 +89,10 @@ export class SimulatedRewardedVideo implements RewardedVideoAdSdk {
 
   async show(): Promise<boolean> {
     if (this.phase !== 'loaded') return false;
-    const showPage = this.videoPage();
+    // Drawn at once when the page's code is there, as the network's own page would be.
+    const showPage = this.pages?.current ?? (await this.videoPage());
+    // Only a video still loaded once the page is there plays: not a second show, nor a reset one.
+    if (!showPage || this.phase !== 'loaded') return false;
     this.phase = 'playing';
     const player: Player = {
       secondsLeft: Math.max(0, Math.round(this.simulation.videoSeconds)),
@@ -100,14 +106,23 @@ export class SimulatedRewardedVideo implements RewardedVideoAdSdk {
     return true;
   }
 
-  /** Hands over the video page the simulated network draws (the app does so at start-up). */
-  drawPagesWith(showPage: ShowVideoPage | undefined): void {
-    this.showPage = showPage;
+  /**
+   * Hands over the code of the video page the simulated network draws (the app does so at
+   * start-up); it is fetched with the first video, so that none of it joins the start-up.
+   */
+  drawPagesWith(fetch: (() => Promise<ShowVideoPage>) | undefined): void {
+    this.pages = fetch && lazyModule(fetch);
   }
 
-  private videoPage(): ShowVideoPage {
-    if (!this.showPage) throw new Error('the rewarded video page has not been handed over');
-    return this.showPage;
+  /** The page, once its code is there; undefined when it cannot be had (the log says why). */
+  private async videoPage(): Promise<ShowVideoPage | undefined> {
+    try {
+      if (!this.pages) throw new Error('none has been handed over');
+      return await this.pages.load();
+    } catch (error) {
+      console.log(`rewarded video page unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    }
   }
 
   private tick(): void {

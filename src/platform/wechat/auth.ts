@@ -20,9 +20,11 @@ export async function sendAuth(request: WeChatAuthRequest): Promise<boolean> {
   const { scope, state } = request;
   requests.push({ scope, state });
   if (!(await isInstalled())) return false;
+  const sheets = await weChatSheets();
+  if (!sheets) return false;
   // WeChat shows one consent page at a time; a newer request takes its place.
   sheet?.remove();
-  const shown = weChatSheets().showAuthSheet({
+  const shown = sheets.showAuthSheet({
     onAgree: () => {
       if (sheet === shown) sheet = undefined;
       authResults.emit({ errCode: 0, code: `devwx-${secureRandomHex(16)}`, state });

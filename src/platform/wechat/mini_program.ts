@@ -11,7 +11,9 @@ export async function launchMiniProgram(launch: MiniProgramLaunch): Promise<bool
   launches.push({ ...launch });
   if (failure) throw failure;
   if (!(await isInstalled())) return false;
-  weChatSheets().showMiniProgramSheet(launch);
+  const sheets = await weChatSheets();
+  if (!sheets) return false;
+  sheets.showMiniProgramSheet(launch);
   return true;
 }
 

@@ -17,6 +17,8 @@ const REPORT_TIMEOUT_MS = 15_000;
 export const payResults = new EventStream<WeChatPayResult>();
 
 let sheet: PaySheet | undefined;
+// A payment whose sheet is on its way: no second one starts meanwhile.
+let opening = false;
 let reportBaseUrl: (() => string) | undefined;
 let reportAdapter: AxiosAdapter | undefined;
 let lastRequest: WeChatPayRequest | undefined;
@@ -72,11 +74,16 @@ function safeParse(text: string): unknown {
  * payment is already on screen, or the values are not a payment WeChat could take).
  */
 export async function pay(request: WeChatPayRequest): Promise<boolean> {
-  if (sheet?.shown) return false;
+  if (sheet?.shown || opening) return false;
   const values = { ...request };
   lastRequest = values;
   if (!isComplete(values)) return false;
-  sheet = weChatSheets().showPaySheet({
+  opening = true;
+  const sheets = await weChatSheets().finally(() => {
+    opening = false;
+  });
+  if (!sheets) return false;
+  sheet = sheets.showPaySheet({
     onPay: async () => {
       const paid = await reportPaid(values.prepayId);
       payResults.emit({ errCode: paid ? PAY_OK : PAY_FAILED });
@@ -105,6 +112,7 @@ export function resetPayForTests(): void {
   payResults.clear();
   sheet?.close();
   sheet = undefined;
+  opening = false;
   lastRequest = undefined;
   reportAdapter = undefined;
 }

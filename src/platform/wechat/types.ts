@@ -83,7 +83,7 @@ export interface PaySheet {
   close(): void;
 }
 
-/** The pages the simulated WeChat draws over the app; the app hands them over at start-up. */
+/** The pages the simulated WeChat draws over the app; the app hands over their code at start-up. */
 export interface WeChatSheets {
   /** WeChat's consent page: stays until the user agrees or refuses. */
   showAuthSheet(choices: AuthSheetChoices): ShownSheet;
