@@ -108,7 +108,7 @@ export class SimulatedRewardedVideo implements RewardedVideoAdSdk {
 
   /**
    * Hands over the code of the video page the simulated network draws (the app does so at
-   * start-up); it is fetched with the first video, so that none of it joins the start-up.
+   * start-up); it is fetched once a screen listens for videos, so none of it joins the start-up.
    */
   drawPagesWith(fetch: (() => Promise<ShowVideoPage>) | undefined): void {
     this.pages = fetch && lazyModule(fetch);
