@@ -3,12 +3,13 @@
 // web build of the app on the same origin.
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { DEFAULT_HOLIDAYS_FILE, loadExtraCalendar } from './calendar';
-import { openDatabase, removeDatabaseFiles, type Db } from './db';
+import type { AppContext } from './context';
+import { openDatabase, removeDatabaseFiles } from './db';
 import { writeSeedImages } from './images';
 import { ReplyError } from './replies';
 import { seedDatabase } from './seed';
@@ -18,7 +19,7 @@ import { registerLoginRoutes } from './routes/login';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPublicRoutes } from './routes/public';
 import { registerRewardRoutes } from './routes/rewards';
-import { registerUploadRoutes, UPLOAD_LIMITS, type UploadRecord } from './routes/uploads';
+import { registerUploadRoutes, UPLOAD_LIMITS } from './routes/uploads';
 import { registerWeb } from './web';
 
 export interface ServerOptions {
@@ -46,16 +47,6 @@ export interface RunningServer {
   origin: string;
   port: number;
   close: () => Promise<void>;
-}
-
-/** What the route modules share. */
-export interface AppContext {
-  db: Db;
-  pay: PaySettings;
-  uploadsDir: string;
-  lastUploads: Map<string, UploadRecord>;
-  /** Absolute URL on this server for a stored path, built from the request's Host. */
-  url: (req: FastifyRequest, storedPath: string) => string;
 }
 
 const SAFE_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;

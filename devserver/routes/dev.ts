@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sessionUser } from '../auth';
 import { badRequest, NOT_LOGGED_IN, notFound, ok, readText } from '../replies';
-import type { AppContext } from '../server';
+import type { AppContext } from '../context';
 import { PHONE } from './login';
 import { latestStoredForm } from './uploads';
 

@@ -8,7 +8,7 @@ import { portraitFile } from '../images';
 import { badRequest, ok, ReplyError } from '../replies';
 import { seedImage, userUid } from '../seed';
 import { WX_DEMO_OPENID } from '../seed-data';
-import type { AppContext } from '../server';
+import type { AppContext } from '../context';
 import { SMS_CODE_MAX_ATTEMPTS, SMS_CODE_TTL_MS } from '../settings';
 
 export const PHONE = /^1[3-9]\d{9}$/;

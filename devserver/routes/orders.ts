@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { dotted, parsePeriod } from '../calendar';
 import { badRequest, notFound, ok, PAGE_SIZE, readPage, readText } from '../replies';
-import type { AppContext } from '../server';
+import type { AppContext } from '../context';
 import { orderAmount } from '../pricing';
 import { newPrepayId, payParams } from '../wxpay';
 

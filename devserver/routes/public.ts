@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parsePeriod } from '../calendar';
 import { distanceKm, parseCoordinate } from '../geo';
 import { badRequest, notFound, ok, PAGE_SIZE, readPage, readText } from '../replies';
-import type { AppContext } from '../server';
+import type { AppContext } from '../context';
 
 interface CommentRow {
   name: string;

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import { ok } from '../replies';
-import type { AppContext } from '../server';
+import type { AppContext } from '../context';
 import { REWARD_PER_VIDEO } from '../settings';
 
 export function registerRewardRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -8,7 +8,7 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser, sessionUser, type UserRow } from '../auth';
 import { badRequest, ok, ReplyError } from '../replies';
-import type { AppContext } from '../server';
+import type { AppContext } from '../context';
 import { PHONE } from './login';
 
 // Phone photos are sent unscaled; a 12-megapixel photo can pass 10 MB.
@@ -23,17 +23,6 @@ export const UPLOAD_LIMITS = {
   headerPairs: 20,
 };
 const MAX_LIST = 6;
-
-export type UploadPart =
-  | { name: string; kind: 'field'; value: string }
-  | { name: string; kind: 'file'; filename: string; mimetype: string; size: number; url: string };
-
-export interface UploadRecord {
-  path: string;
-  uid: string | null;
-  at: number;
-  parts: UploadPart[];
-}
 
 interface StoredFile {
   name: string;

@@ -12,10 +12,19 @@ import { imageKit } from '../common/widget/image';
 import { motionKit } from '../common/widget/motion';
 import { OrdersFrame, ORDERS_TITLE } from '../pages/orders_frame';
 import { lazyScreen, ScreenLoading } from './lazy_screen';
-import { APP_TITLE, StandardTexts } from './locale';
-import { onNavigationStateChange, ScreenPlaceContext, useRouteArguments, type ScreenNavigation } from './navigation';
+import { APP_TITLE, StandardTexts } from '../common/locale';
+import {
+  DIRECT_ROUTES,
+  HOME_ROUTE,
+  onNavigationStateChange,
+  ROUTE_NAMES,
+  ScreenPlaceContext,
+  useRouteArguments,
+  type RootStackParamList,
+  type RouteName,
+  type ScreenNavigation,
+} from '../navigation';
 import { RouteErrorBoundary } from './route_boundary';
-import { DIRECT_ROUTES, HOME_ROUTE, ROUTE_NAMES, type RootStackParamList, type RouteName } from './route_names';
 import { ROUTE_FRAMES, ROUTE_TABLE } from './routes';
 import { attachShellNavigation } from './shell_navigation';
 

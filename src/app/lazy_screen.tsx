@@ -3,6 +3,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Colors } from '../common/theme';
 import { LoadingSpinner } from '../common/widget/loading_spinner';
+import { lazyModule } from '../lib/lazy_module';
 
 // Bumped by an explicit retry. A load that failed is attempted again only in a later round:
 // React re-renders once by itself after an error, and that render must meet the failure
@@ -14,26 +15,25 @@ export function retryFailedLoads(): void {
   retryRound += 1;
 }
 
+/** A lazily loaded screen, whose code can also be fetched before it is first shown. */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A screen whose code is loaded when it is first shown (on web: its own chunk). It suspends
  * while loading; a failed load throws to the nearest error boundary, whose retry loads the
  * code again (React.lazy alone would repeat the failure for good).
  */
-/** A lazily loaded screen, whose code can also be fetched before it is first shown. */
-export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
-
 export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): LazyScreen<P> {
   let failedInRound: number | undefined;
-  // Once the code is there, screens mounted later draw at once instead of suspending.
-  let loaded: ComponentType<P> | undefined;
+  // Fetched once; once the code is there, screens mounted later draw at once instead of suspending.
+  const code = lazyModule(async () => pick(await load()));
   const attempt = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(async () => {
       try {
-        loaded = pick(await load());
-        return { default: loaded };
+        return { default: await code.load() };
       } catch (error) {
         failedInRound = retryRound;
         throw error;
@@ -51,13 +51,13 @@ export function lazyScreen<M, P extends object>(
 
   function LazyScreen(props: P) {
     // Chosen once per mount: switching between the two would mount the screen afresh.
-    const [ready] = useState(() => loaded);
+    const [ready] = useState(() => code.current);
     const Screen = ready ?? loader();
     // eslint-disable-next-line react-hooks/static-components -- one lasting component per load attempt, not one per render
     return <Screen {...props} />;
   }
   LazyScreen.preload = async () => {
-    if (!loaded) loaded = pick(await load());
+    await code.load();
   };
   return LazyScreen;
 }

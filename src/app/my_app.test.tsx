@@ -8,7 +8,7 @@ jest.mock('../pages/home', () => ({
   HomePage: () => {
     const { createElement } = require('react');
     const { Pressable, Text } = require('react-native');
-    const nav = require('./navigation').useAppNavigator();
+    const nav = require('../navigation').useAppNavigator();
     return createElement(Pressable, { accessibilityRole: 'link', onPress: () => nav.push('about_us_page') }, createElement(Text, null, '打开'));
   },
 }));
@@ -16,7 +16,7 @@ jest.mock('../pages/about_us', () => ({
   AboutUsPage: () => {
     const { createElement } = require('react');
     const { Pressable, Text } = require('react-native');
-    const nav = require('./navigation').useAppNavigator();
+    const nav = require('../navigation').useAppNavigator();
     return createElement(Pressable, { accessibilityRole: 'button', onPress: () => nav.pop() }, createElement(Text, null, '关闭页面'));
   },
 }));

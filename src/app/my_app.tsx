@@ -5,13 +5,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '../common/widget/overlay';
 import { getOperatingSystem } from '../platform/os';
 import { SystemToastHost } from '../platform/system_toast';
+import { installSimulatedSdks } from '../simulated';
 import { lazyScreen, ScreenLoading } from './lazy_screen';
-import { APP_TITLE } from './locale';
+import { APP_TITLE } from '../common/locale';
+import { HOME_ROUTE, ScreenPlaceContext, useStackDepth, type RouteName } from '../navigation';
 import { MyHomePage } from './my_home_page';
-import { ScreenPlaceContext, useStackDepth } from './navigation';
 import { RouteErrorBoundary } from './route_boundary';
-import { HOME_ROUTE, type RouteName } from './route_names';
 import { clearShellNavigation, SHELL_PLACE } from './shell_navigation';
+
+// No vendor SDK runs on this machine's targets: their stand-ins draw the SDKs' own pages.
+installSimulatedSdks();
 
 // The navigator and its library come after the first paint; the shell does not wait for them.
 const AppNavigator = lazyScreen(() => import('./app_navigator'), (m) => m.AppNavigator);

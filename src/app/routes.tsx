@@ -6,9 +6,9 @@ import { LoginFrame } from '../pages/login_frame';
 import { OrdersFrame, ORDERS_TITLE } from '../pages/orders_frame';
 import { getOperatingSystem } from '../platform/os';
 import { lazyScreen } from './lazy_screen';
-import { APP_TITLE } from './locale';
+import { APP_TITLE } from '../common/locale';
 import { MyHomePage } from './my_home_page';
-import type { RouteName } from './route_names';
+import type { RouteName } from '../navigation';
 
 // Every screen but the home shell is loaded when it is first opened (on web each is a chunk of
 // its own), so the start-up carries the shell alone.

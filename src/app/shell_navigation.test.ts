@@ -1,5 +1,5 @@
 import { attachShellNavigation, clearShellNavigation, SHELL_PLACE } from './shell_navigation';
-import type { ScreenNavigation } from './navigation';
+import type { ScreenNavigation } from '../navigation';
 
 function fakeNavigation(log: unknown[]): ScreenNavigation {
   return { dispatch: (action: unknown) => log.push(action) } as unknown as ScreenNavigation;

@@ -1,4 +1,4 @@
-import type { ScreenNavigation, ScreenPlace } from './navigation';
+import type { ScreenNavigation, ScreenPlace } from '../navigation';
 
 type Action = Parameters<ScreenNavigation['dispatch']>[0];
 

@@ -101,9 +101,6 @@ export interface BannerContentItem {
   image?: string | null;
 }
 
-/** The string-keyed map a screen receives as its route argument. */
-export type RouteArguments = Record<string, unknown>;
-
 /** A map coordinate as "LatLng{lat: <lat>, lng: <lng>}"; sent unchanged wherever a location goes. */
 export type CoordinateText = string;
 

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { setImageStore } from '../platform/image_store';
 import { resetMockDatabases } from '../test/mocks/expo_sqlite';
 import { testImageStore } from '../test/mocks/image_store';
-import { renderApp } from '../test/render';
+import { appBarTitle, renderApp } from '../test/render';
 
 // Pictures answer when the test says so, in any order.
 let pending: Map<string, { resolve: () => void; reject: () => void }>;
@@ -28,11 +28,6 @@ beforeEach(() => {
 });
 
 afterEach(() => setImageStore(undefined));
-
-function appBarTitle(): unknown {
-  const bars = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
-  return bars[bars.length - 1]?.props.title;
-}
 
 function openBanner(params?: object) {
   renderApp({ route: 'banner_page', params });

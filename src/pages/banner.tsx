@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useRouteArguments } from '../app/navigation';
+import { useRouteArguments } from '../navigation';
 import { Colors, TextSizes } from '../common/theme';
 import { CachedImage } from '../common/widget/cached_image';
 import { MaterialIcons, DEFAULT_ICON_SIZE } from '../common/widget/icons';

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { setGalleryPickerForTests, type PickedImage } from '../platform/gallery';
 import { httpReply, installFakeBackend, removeFakeBackend, type FakeBackend, type FakeRoute } from '../test/fake_backend';
 import { createNavigatorProbe } from '../test/navigator_probe';
-import { renderInApp } from '../test/render';
+import { appBarTitle, renderInApp } from '../test/render';
 import { resetStoresForTests } from '../test/stores';
 
 // Labels are drawn for the eye; readers take the field's own name.
@@ -73,10 +73,6 @@ function shownChoice(label: string): string {
 function shownColour(label: string): number {
   const { items, selectedIndex } = screen.getByLabelText(label).props;
   return items[selectedIndex].textColor;
-}
-function appBarTitle(): unknown {
-  const bars = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
-  return bars[bars.length - 1]?.props.title;
 }
 const save = () => fireEvent.press(screen.getByRole('button', { name: '保存' }));
 const sentParts = () => backend.last(CAT_DATA)?.body;

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigator } from '../app/navigation';
+import { useAppNavigator } from '../navigation';
 import { UploadDao } from '../common/dao/upload_dao';
 import type { FormFields } from '../common/dao/multipart';
 import { Colors, TextSizes } from '../common/theme';

@@ -8,7 +8,7 @@ import { createNavigatorProbe } from '../test/navigator_probe';
 import { httpReply, installFakeBackend, removeFakeBackend, type FakeBackend, type FakeReply, type RecordedRequest } from '../test/fake_backend';
 import { resetMockDatabases } from '../test/mocks/expo_sqlite';
 import { testImageStore } from '../test/mocks/image_store';
-import { renderApp, renderInApp } from '../test/render';
+import { appBarTitle, renderApp, renderInApp } from '../test/render';
 import { resetStoresForTests } from '../test/stores';
 
 const LIST = '/mira/comment/list';
@@ -54,11 +54,6 @@ afterEach(() => {
 const requestedPages = () => backend.requestsTo(LIST).map((request) => request.query);
 const page = (n: number) => [['page', String(n)]];
 const names = () => screen.queryAllByText(/^用户: /).map((text) => [text.props.children].flat().join(''));
-
-function appBarTitle(): unknown {
-  const bars = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
-  return bars[bars.length - 1]?.props.title;
-}
 
 async function opened(count = 2) {
   renderApp({ route: 'comment_page' });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { popWithResult } from '../app/navigation';
+import { popWithResult } from '../navigation';
 import { LocalStorage } from '../common/local_storage';
 import { setPayReportAdapterForTests, WeChat } from '../platform/wechat';
 import { httpReply, installFakeBackend, removeFakeBackend, type FakeBackend, type FakeRoute } from '../test/fake_backend';

@@ -2,12 +2,12 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigator, useRouteArguments } from '../app/navigation';
+import { useAppNavigator, useRouteArguments, type RouteArguments } from '../navigation';
 import { UploadDao } from '../common/dao/upload_dao';
 import { WxDao } from '../common/dao/weixin_dao';
 import { LocalStorage } from '../common/local_storage';
 import { Colors, TextSizes } from '../common/theme';
-import type { PayParams, RouteArguments } from '../common/types';
+import type { PayParams } from '../common/types';
 import { useStillShown } from '../common/utils/still_shown';
 import { ChoiceField } from '../common/widget/choice_field';
 import { Image } from '../common/widget/image';

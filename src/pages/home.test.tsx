@@ -2,16 +2,15 @@ import { useNavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { shownMapsForTests } from '../platform/amap/map_view';
 import { setOwnPositionForTests } from '../platform/amap/own_position';
 import type { LatLng } from '../platform/amap/types';
 import { setClipboardForTests } from '../platform/clipboard';
 import { setImageStore } from '../platform/image_store';
 import { setLocationPermissionForTests, type PermissionAnswer } from '../platform/location_permission';
+import { shownMapsForTests } from '../simulated/amap/map_view';
 import { httpReply, installFakeBackend, removeFakeBackend, type FakeBackend, type FakeRoute } from '../test/fake_backend';
-import { renderInApp } from '../test/render';
+import { renderInApp, renderShellInApp } from '../test/render';
 import { resetStoresForTests } from '../test/stores';
-import { MyHomePage } from '../app/my_home_page';
 import { HomePage } from './home';
 
 const BANNERS = [
@@ -54,13 +53,7 @@ function openHome() {
 
 /** The real home shell, with the tab among its pages. */
 function openShell() {
-  renderInApp(
-    <>
-      <MyHomePage title="tolvana" />
-      <StackSpy />
-    </>,
-    { route: 'home' },
-  );
+  renderShellInApp(<StackSpy />);
 }
 
 function held() {

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { MaterialIcons } from '../common/widget/icons';
-import { useAppNavigator } from '../app/navigation';
+import { useAppNavigator, type RouteArguments } from '../navigation';
 import { BannerList } from '../common/dao/banner_dao';
 import { CommentData } from '../common/dao/comment_dao';
 import { TutorsList } from '../common/dao/tutors';
 import { Colors, TextSizes } from '../common/theme';
-import type { BannerRecord, CoordinateText, RouteArguments, VisitPeriodText } from '../common/types';
+import type { BannerRecord, CoordinateText, VisitPeriodText } from '../common/types';
 import { decodeMapResult } from '../common/utils/coordinate';
 import { dottedDate, numberText } from '../common/utils/format';
 import { periodDayCount, shortDayText, visitPeriodText } from '../common/utils/period';
@@ -15,6 +15,7 @@ import { useStillShown } from '../common/utils/still_shown';
 import { showCustomerServiceDialog } from '../common/widget/customer_service_dialog';
 import { showDateRangePicker } from '../common/widget/date_range_picker';
 import { LoadingSpinner } from '../common/widget/loading_spinner';
+import { lazyModule, useLazyModule } from '../lib/lazy_module';
 import { showSystemToast } from '../platform/system_toast';
 
 const CAROUSEL_HEIGHT = 260;
@@ -65,43 +66,18 @@ function errorText(error: unknown): string {
 
 // The carousel and its gesture and animation libraries load on first use, behind the spinner
 // that the carousel area shows until the banners are there anyway.
-type CarouselModule = typeof import('../common/widget/banner_carousel');
-let carouselModule: CarouselModule | undefined;
-let carouselLoading: Promise<CarouselModule> | undefined;
-
-function loadCarousel(): Promise<CarouselModule> {
-  if (!carouselLoading) {
-    const loading = import('../common/widget/banner_carousel').then(async (module) => {
-      await module.loadCarouselLibraries();
-      carouselModule = module;
-      return module;
-    });
-    loading.catch(() => {
-      carouselLoading = undefined;
-    });
-    carouselLoading = loading;
-  }
-  return carouselLoading;
-}
-
-function useCarouselModule(): CarouselModule | undefined {
-  const [module, setModule] = useState(carouselModule);
-  const stillShown = useStillShown();
-  useEffect(() => {
-    if (module) return;
-    loadCarousel().then(
-      (loaded) => stillShown() && setModule(loaded),
-      (error: unknown) => console.log(`banner carousel unavailable: ${errorText(error)}`),
-    );
-  }, [module, stillShown]);
-  return module;
-}
+const carousel = lazyModule(() =>
+  import('../common/widget/banner_carousel').then(async (module) => {
+    await module.loadCarouselLibraries();
+    return module;
+  }),
+);
 
 /** The home tab's carousel; a spinner until there is a banner list (and the carousel code). */
 function BannerSwiper({ banners }: { banners: BannerRecord[] | null }) {
   const { width } = useWindowDimensions();
   const nav = useAppNavigator();
-  const module = useCarouselModule();
+  const module = useLazyModule(carousel, 'banner carousel');
   if (!banners || !module) {
     return (
       <View style={[styles.carouselArea, { width }]}>
@@ -146,7 +122,7 @@ export function HomePage() {
       },
       (error: unknown) => console.log(`featured review failed: ${errorText(error)}`),
     );
-    loadCarousel().catch(() => undefined);
+    carousel.load().catch(() => undefined);
   }, [stillShown]);
 
   const _choosePeriod = async () => {

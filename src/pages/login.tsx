@@ -1,7 +1,7 @@
 import { type ComponentRef, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigator } from '../app/navigation';
+import { useAppNavigator } from '../navigation';
 import { saveLoginState, UserDao } from '../common/dao/user_dao';
 import { WxDao } from '../common/dao/weixin_dao';
 import { LocalStorage } from '../common/local_storage';

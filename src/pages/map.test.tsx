@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { shownMapsForTests } from '../platform/amap/map_view';
 import { setOwnPositionForTests } from '../platform/amap/own_position';
 import type { LatLng } from '../platform/amap/types';
 import { setLocationPermissionForTests, type PermissionAnswer } from '../platform/location_permission';
 import { setOperatingSystemForTests, type OperatingSystem } from '../platform/os';
+import { shownMapsForTests } from '../simulated/amap/map_view';
 import { createNavigatorProbe } from '../test/navigator_probe';
 import { renderInApp } from '../test/render';
 

@@ -3,13 +3,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../common/widget/icons';
-import { useAppNavigator } from '../app/navigation';
+import { useAppNavigator } from '../navigation';
 import { Colors, TextSizes } from '../common/theme';
 import { coordinateText, mapResultText } from '../common/utils/coordinate';
 import { requestPermission } from '../common/utils/misc';
 import { useStillShown } from '../common/utils/still_shown';
 import { AMapLocation } from '../platform/amap/location';
-import { AMapView } from '../platform/amap/map_view';
+import { AMapView } from '../platform/amap/amap_view';
 import type { LatLng, MapController } from '../platform/amap/types';
 import { getOperatingSystem } from '../platform/os';
 import { showSystemToast } from '../platform/system_toast';

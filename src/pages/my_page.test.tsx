@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { popWithResult } from '../app/navigation';
+import { popWithResult } from '../navigation';
 import { LocalStorage } from '../common/local_storage';
 import { RewardedVideoAd } from '../platform/ads';
 import { setClipboardForTests } from '../platform/clipboard';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigator } from '../app/navigation';
+import { useAppNavigator } from '../navigation';
 import { Settings } from '../common/config/settings';
 import { AdDao } from '../common/dao/ad';
 import { LocalStorage } from '../common/local_storage';

@@ -4,15 +4,10 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { installFakeBackend, removeFakeBackend } from '../test/fake_backend';
 import { createNavigatorProbe } from '../test/navigator_probe';
-import { renderApp, renderInApp } from '../test/render';
+import { appBarTitle, renderApp, renderInApp } from '../test/render';
 import { resetStoresForTests } from '../test/stores';
 
 const PHOTOS = [1, 2, 3, 4, 5].map((n) => `http://127.0.0.1:9000/static/seed/cat-0${n}.png`);
-
-function appBarTitle(): unknown {
-  const bars = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
-  return bars[bars.length - 1]?.props.title;
-}
 
 const fullText = (node: { props: { children?: unknown } }): string => {
   const walk = (child: unknown): string => {

@@ -2,8 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useAppNavigator, useScreenPlace } from '../app/navigation';
-import { HOME_ROUTE } from '../app/route_names';
+import { HOME_ROUTE, useAppNavigator, useScreenPlace } from '../navigation';
 import { OrderDao } from '../common/dao/order_dao';
 import { Colors } from '../common/theme';
 import { numberText } from '../common/utils/format';

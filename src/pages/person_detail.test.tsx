@@ -4,7 +4,7 @@ import { setImageStore } from '../platform/image_store';
 import { resetMockDatabases } from '../test/mocks/expo_sqlite';
 import { testImageStore } from '../test/mocks/image_store';
 import { createNavigatorProbe } from '../test/navigator_probe';
-import { renderInApp } from '../test/render';
+import { appBarTitle, renderInApp } from '../test/render';
 
 const SITTER = {
   uid: 't1001',
@@ -34,11 +34,6 @@ beforeEach(() => {
   setImageStore(testImageStore(async (url) => ({ bytes: new TextEncoder().encode(url), contentType: 'image/png' })));
 });
 afterEach(() => setImageStore(undefined));
-
-function appBarTitle(): unknown {
-  const bars = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
-  return bars[bars.length - 1]?.props.title;
-}
 
 async function openDetail(data: object, comments: unknown[]) {
   const { handle, NavigatorProbe } = createNavigatorProbe();

@@ -2,9 +2,8 @@ import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../common/widget/icons';
-import { useAppNavigator, useRouteArguments } from '../app/navigation';
+import { useAppNavigator, useRouteArguments, type RouteArguments } from '../navigation';
 import { Colors, TextSizes } from '../common/theme';
-import type { RouteArguments } from '../common/types';
 import { numberText } from '../common/utils/format';
 import { BottomBarButton } from '../common/widget/bottom_bar_button';
 import { CommentWidget } from '../common/widget/comment_widget';

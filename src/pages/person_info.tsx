@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigator, useRouteArguments } from '../app/navigation';
+import { useAppNavigator, useRouteArguments } from '../navigation';
 import type { FormFields } from '../common/dao/multipart';
 import { UploadDao } from '../common/dao/upload_dao';
 import { LocalStorage } from '../common/local_storage';

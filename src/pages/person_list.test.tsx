@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { httpReply, installFakeBackend, removeFakeBackend, type FakeBackend } from '../test/fake_backend';
 import { createNavigatorProbe } from '../test/navigator_probe';
-import { renderInApp } from '../test/render';
+import { appBarTitle, renderInApp } from '../test/render';
 
 const SITTER = {
   uid: 't1001',
@@ -34,11 +34,6 @@ afterEach(() => {
   removeFakeBackend();
   jest.restoreAllMocks();
 });
-
-function appBarTitle(): unknown {
-  const bars = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
-  return bars[bars.length - 1]?.props.title;
-}
 
 async function openList(args: object) {
   const { handle, NavigatorProbe } = createNavigatorProbe();

@@ -2,10 +2,9 @@ import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../common/widget/icons';
-import { useAppNavigator, useRouteArguments } from '../app/navigation';
+import { useAppNavigator, useRouteArguments, type RouteArguments } from '../navigation';
 import { TutorsList } from '../common/dao/tutors';
 import { Colors, TextSizes } from '../common/theme';
-import type { RouteArguments } from '../common/types';
 import { numberText } from '../common/utils/format';
 import { useStillShown } from '../common/utils/still_shown';
 import { Image } from '../common/widget/image';

@@ -1,12 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { renderApp } from '../test/render';
+import { appBarTitle, renderApp } from '../test/render';
 import { _buildTableRow } from './tariff';
-
-function appBarTitle(): unknown {
-  const bars = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
-  return bars[bars.length - 1]?.props.title;
-}
 
 const cellTexts = (row: ReturnType<typeof screen.getByTestId>) =>
   within(row)

@@ -1,3 +1,5 @@
+import { lazyModule } from '../lib/lazy_module';
+
 /** Loads one chunk of code by its path; what Metro's lazy imports call on web. */
 export type ChunkLoader = (path: string) => Promise<void>;
 
@@ -10,19 +12,9 @@ export type ChunkLoader = (path: string) => Promise<void>;
  */
 export function gateOnSharedChunk(load: ChunkLoader, sharedPath: string, standalone: readonly string[] = []): ChunkLoader {
   const independent = new Set(standalone);
-  let shared: Promise<void> | undefined;
-  const loadShared = () => {
-    if (!shared) {
-      const attempt = load(sharedPath);
-      shared = attempt;
-      attempt.catch(() => {
-        if (shared === attempt) shared = undefined;
-      });
-    }
-    return shared;
-  };
+  const shared = lazyModule(() => load(sharedPath));
   return async (path: string) => {
-    if (path !== sharedPath && !independent.has(path)) await loadShared();
+    if (path !== sharedPath && !independent.has(path)) await shared.load();
     return load(path);
   };
 }

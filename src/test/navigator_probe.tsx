@@ -2,7 +2,7 @@ import { useNavigationState } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { useAppNavigator } from '../app/navigation';
+import { useAppNavigator } from '../navigation';
 
 export interface ProbeHandle {
   nav: ReturnType<typeof useAppNavigator>;

@@ -9,9 +9,10 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 
+import { lazyModule } from '../../lib/lazy_module';
 import { listNetworkInterfaces } from '../../platform/network_interfaces';
 import { getOperatingSystem } from '../../platform/os';
-import { getPackageInfo, type PackageInfo } from '../../platform/package_info';
+import { getPackageInfo } from '../../platform/package_info';
 import { showSystemToast } from '../../platform/system_toast';
 import { backendBaseUrl } from '../config/config';
 import { LocalStorage } from '../local_storage';
@@ -35,12 +36,11 @@ function fetchAxios(): Promise<Axios> {
 }
 
 let fetchLibrary = fetchAxios;
-let libraryArrival: Promise<Axios> | undefined;
+let library = arrivingLibrary();
 let client: AxiosInstance | undefined;
 let adapterForTests: AxiosAdapter | undefined;
 // Package information cannot change while the app runs, so it is read once.
-let packageInfo: Promise<PackageInfo> | undefined;
-let knownPackageInfo: PackageInfo | undefined;
+let packageInfo = lazyModule(getPackageInfo);
 
 function isJsonContentType(headers: AxiosHeaders): boolean {
   const type: unknown = headers.get('content-type');
@@ -63,22 +63,6 @@ function isSuccess(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
 }
 
-function readPackageInfo(): Promise<PackageInfo> {
-  if (!packageInfo) {
-    const attempt = getPackageInfo();
-    packageInfo = attempt;
-    attempt.then(
-      (info) => {
-        if (packageInfo === attempt) knownPackageInfo = info;
-      },
-      () => {
-        if (packageInfo === attempt) packageInfo = undefined;
-      },
-    );
-  }
-  return packageInfo;
-}
-
 function platformText(): string {
   const os = getOperatingSystem();
   return os === 'android' || os === 'ios' ? os : '';
@@ -98,7 +82,7 @@ function putHeaders(headers: AxiosHeaders, values: readonly (readonly [string, s
 async function requestHook(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   const uid = await LocalStorage.get('uid');
   const token = await LocalStorage.get('token');
-  const { version, buildNumber } = knownPackageInfo ?? (await readPackageInfo());
+  const { version, buildNumber } = packageInfo.current ?? (await packageInfo.load());
   const platform = platformText();
   let mobileAddress = '';
   let wifiAddress = '';
@@ -162,23 +146,18 @@ function createClient(axios: Axios): AxiosInstance {
 // On web the library is a chunk of its own. One that fails to arrive, or does not arrive in
 // the time a request may take, fails the request like a lost connection, and the next request
 // fetches it again.
-function arrivedLibrary(): Promise<Axios> {
-  if (!libraryArrival) {
+function arrivingLibrary() {
+  return lazyModule<Axios>(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => reject(new Error('the HTTP client did not load in time')), REQUEST_TIMEOUT_MS);
     });
-    const attempt = Promise.race([fetchLibrary(), late]).finally(() => clearTimeout(timer));
-    libraryArrival = attempt;
-    attempt.catch(() => {
-      if (libraryArrival === attempt) libraryArrival = undefined;
-    });
-  }
-  return libraryArrival;
+    return Promise.race([fetchLibrary(), late]).finally(() => clearTimeout(timer));
+  });
 }
 
 async function readyClient(): Promise<AxiosInstance> {
-  const axios = await arrivedLibrary();
+  const axios = await library.load();
   client ??= createClient(axios);
   return client;
 }
@@ -227,13 +206,12 @@ export function logUploadProgress(event: AxiosProgressEvent): void {
 export function setClientAdapterForTests(adapter: AxiosAdapter | undefined): void {
   adapterForTests = adapter;
   client = undefined;
-  packageInfo = undefined;
-  knownPackageInfo = undefined;
+  packageInfo = lazyModule(getPackageInfo);
 }
 
 /** Fetches the library through `fetch` from the next request on (undefined: the real import). */
 export function setAxiosFetchForTests(fetch: (() => Promise<Axios>) | undefined): void {
   fetchLibrary = fetch ?? fetchAxios;
-  libraryArrival = undefined;
+  library = arrivingLibrary();
   client = undefined;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ComponentRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { Colors, TextSizes } from '../theme';
@@ -42,7 +42,7 @@ export function placeBubble(anchor: Box, bubble: { width: number; height: number
  * card, so nothing laid out after the content can cover it.
  */
 export function LongPressTooltip({ message, accessibilityLabel, children }: LongPressTooltipProps) {
-  const anchor = useRef<View>(null);
+  const anchor = useRef<ComponentRef<typeof View>>(null);
   const entry = useRef<OverlayEntry | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shownMessage = useRef(message);

@@ -1,4 +1,4 @@
-import { lazyModule, useLazyModule, useLazyModuleState, type LazyModuleState } from './lazy_module';
+import { lazyModule, useLazyModule, useLazyModuleState, type LazyModuleState } from '../../lib/lazy_module';
 
 /** The gesture, animation and carousel libraries, as one module. */
 export type MotionKit = typeof import('./motion_kit');

@@ -2,7 +2,7 @@ import type { PickerItemProps, PickerProps } from '@react-native-picker/picker';
 import { Children, createElement, isValidElement, type ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { lazyModule, useLazyModule } from './lazy_module';
+import { lazyModule, useLazyModule } from '../../lib/lazy_module';
 
 /** The drop-down picker library, fetched by the first picker shown. */
 export const pickerKit = lazyModule<typeof import('./picker_kit')>(() => import('./picker_kit'));

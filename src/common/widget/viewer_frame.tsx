@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../theme';
 import { imageKit } from './image';
-import { useLazyModule } from './lazy_module';
+import { useLazyModule } from '../../lib/lazy_module';
 import { LoadingSpinner } from './loading_spinner';
 import { useMotionKit, type MotionKit } from './motion';
 

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { LocalStorage } from '../../common/local_storage';
 import { installFakeBackend, removeFakeBackend, type FakeBackend } from '../../test/fake_backend';
 import { createNavigatorProbe } from '../../test/navigator_probe';
-import { renderApp, renderInApp } from '../../test/render';
+import { appBarTitle, renderApp, renderInApp } from '../../test/render';
 import { resetStoresForTests } from '../../test/stores';
 
 let backend: FakeBackend;
@@ -15,11 +15,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => removeFakeBackend());
-
-function appBarTitle(): unknown {
-  const bars = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
-  return bars[bars.length - 1]?.props.title;
-}
 
 const OPENING = /^(\d+、|\d+(\.\d+)*\.?|（[A-Z0-9]）)/;
 

@@ -1,14 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { MaterialIcons } from '../../common/widget/icons';
-import { Colors } from '../../common/theme';
-import { Overlay, type OverlayEntry } from '../../common/widget/overlay';
+import { lazyModule, type LazyModule } from '../../lib/lazy_module';
 import type {
   AdTargetingInfo,
   RewardedVideoAdSdk,
   RewardedVideoEvent,
   RewardedVideoEventDetails,
   RewardedVideoListener,
+  ShowVideoPage,
+  ShownVideoPage,
 } from './types';
 
 /** How the simulated network behaves; tests and development shorten or break it. */
@@ -37,7 +35,7 @@ const REWARD = { rewardType: 'coins', rewardAmount: 1 } as const;
 type Phase = 'idle' | 'loading' | 'loaded' | 'playing';
 
 interface Player {
-  entry: OverlayEntry;
+  entry: ShownVideoPage;
   secondsLeft: number;
   timer: ReturnType<typeof setInterval>;
 }
@@ -49,6 +47,7 @@ interface Player {
  */
 export class SimulatedRewardedVideo implements RewardedVideoAdSdk {
   private current: RewardedVideoListener | undefined;
+  private pages: LazyModule<ShowVideoPage> | undefined;
   private phase: Phase = 'idle';
   private pendingLoads = new Set<ReturnType<typeof setTimeout>>();
   private player: Player | undefined;
@@ -62,6 +61,8 @@ export class SimulatedRewardedVideo implements RewardedVideoAdSdk {
 
   setListener(listener: RewardedVideoListener): void {
     this.current = listener;
+    // A screen that listens will show a video: the page's code comes meanwhile.
+    this.pages?.load().catch(() => {});
   }
 
   removeListener(listener: RewardedVideoListener): void {
@@ -88,17 +89,40 @@ export class SimulatedRewardedVideo implements RewardedVideoAdSdk {
 
   async show(): Promise<boolean> {
     if (this.phase !== 'loaded') return false;
+    // Drawn at once when the page's code is there, as the network's own page would be.
+    const showPage = this.pages?.current ?? (await this.videoPage());
+    // Only a video still loaded once the page is there plays: not a second show, nor a reset one.
+    if (!showPage || this.phase !== 'loaded') return false;
     this.phase = 'playing';
     const player: Player = {
       secondsLeft: Math.max(0, Math.round(this.simulation.videoSeconds)),
       timer: setInterval(() => this.tick(), this.simulation.secondMs),
-      entry: Overlay.insert(() => <VideoPage secondsLeft={player.secondsLeft} onClose={() => this.close()} />),
+      entry: showPage({ secondsLeft: () => player.secondsLeft, onClose: () => this.close() }),
     };
     this.player = player;
     this.emit('opened');
     this.emit('started');
     if (player.secondsLeft === 0) this.finish(player);
     return true;
+  }
+
+  /**
+   * Hands over the code of the video page the simulated network draws (the app does so at
+   * start-up); it is fetched once a screen listens for videos, so none of it joins the start-up.
+   */
+  drawPagesWith(fetch: (() => Promise<ShowVideoPage>) | undefined): void {
+    this.pages = fetch && lazyModule(fetch);
+  }
+
+  /** The page, once its code is there; undefined when it cannot be had (the log says why). */
+  private async videoPage(): Promise<ShowVideoPage | undefined> {
+    try {
+      if (!this.pages) throw new Error('none has been handed over');
+      return await this.pages.load();
+    } catch (error) {
+      console.log(`rewarded video page unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    }
   }
 
   private tick(): void {
@@ -166,44 +190,3 @@ export class SimulatedRewardedVideo implements RewardedVideoAdSdk {
     this.simulation = { ...DEFAULT_SIMULATION };
   }
 }
-
-function VideoPage({ secondsLeft, onClose }: { secondsLeft: number; onClose: () => void }) {
-  const done = secondsLeft === 0;
-  return (
-    <View style={styles.page} accessibilityViewIsModal testID="rewarded-video">
-      <View style={styles.topBar}>
-        <Text style={styles.badge}>广告</Text>
-        <Text style={styles.countdown} accessibilityLiveRegion="polite">
-          {done ? '奖励已到手' : `${secondsLeft}秒后获得奖励`}
-        </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭广告" onPress={onClose} style={styles.close} hitSlop={8}>
-          <MaterialIcons name="close" size={24} color={Colors.white} />
-        </Pressable>
-      </View>
-      <View style={styles.screen}>
-        <MaterialIcons name="pets" size={96} color={Colors.primary} />
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingTop: 40,
-    paddingHorizontal: 16,
-  },
-  badge: {
-    color: Colors.white,
-    fontSize: 12,
-    borderWidth: 1,
-    borderColor: Colors.white,
-    borderRadius: 4,
-    paddingHorizontal: 4,
-  },
-  countdown: { flex: 1, color: Colors.white, fontSize: 14, marginLeft: 12 },
-  close: { padding: 4 },
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

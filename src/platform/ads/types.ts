@@ -49,3 +49,19 @@ export interface RewardedVideoAdSdk {
   removeListener(listener: RewardedVideoListener): void;
   readonly listener: RewardedVideoListener | undefined;
 }
+
+/** What the simulated video page shows; read again each time it is redrawn. */
+export interface VideoPageContent {
+  secondsLeft(): number;
+  onClose(): void;
+}
+
+/** The simulated video page while it is on screen. */
+export interface ShownVideoPage {
+  /** Draws the page again from its content. */
+  markNeedsBuild(): void;
+  remove(): void;
+}
+
+/** Draws the simulated network's video page over the app. */
+export type ShowVideoPage = (content: VideoPageContent) => ShownVideoPage;

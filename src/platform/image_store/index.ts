@@ -1,6 +1,7 @@
 // The app's one image cache. Phones keep files in the cache folder; web, which has no files,
 // keeps the bytes as SQLite BLOBs (picture_bytes.web.ts), so neither ships the other's code.
 // The index is SQLite on both.
+import { lazyModule } from '../../lib/lazy_module';
 import type { ImageStore } from './types';
 
 export * from './types';
@@ -12,21 +13,11 @@ let current: ImageStore | undefined;
 // Stands for the default store until its code has arrived; a failed fetch is tried again at
 // the next call.
 function lazyDefaultStore(): ImageStore {
-  let loading: Promise<ImageStore> | undefined;
-  const store = (): Promise<ImageStore> => {
-    if (!loading) {
-      const attempt = import('./default_store').then((module) => module.createDefaultStore());
-      attempt.catch(() => {
-        if (loading === attempt) loading = undefined;
-      });
-      loading = attempt;
-    }
-    return loading;
-  };
+  const loaded = lazyModule(() => import('./default_store').then((module) => module.createDefaultStore()));
   return {
-    resolve: (url) => store().then((cache) => cache.resolve(url)),
-    invalidate: (url) => store().then((cache) => cache.invalidate(url)),
-    clear: () => store().then((cache) => cache.clear()),
+    resolve: (url) => loaded.load().then((cache) => cache.resolve(url)),
+    invalidate: (url) => loaded.load().then((cache) => cache.invalidate(url)),
+    clear: () => loaded.load().then((cache) => cache.clear()),
   };
 }
 

@@ -70,6 +70,7 @@ class SimulatedWeChat implements WeChatSdk {
 
 export const WeChat = new SimulatedWeChat();
 export { setWeChatInstalledForTests } from './installed';
-export { setPayReportAdapterForTests } from './pay';
+export { setPayReportAdapterForTests, setPayReportBaseUrl, setPayReportSession } from './pay';
+export { setWeChatSheets } from './sheets';
 export { failMiniProgramLaunchForTests, miniProgramLaunchesForTests } from './mini_program';
 export type * from './types';

@@ -1,7 +1,7 @@
 // Simulated mini-program launch: with WeChat on the phone a sheet names the mini-program
 // that WeChat would open; without it nothing opens.
 import { isInstalled } from './installed';
-import { showMiniProgramSheet } from './mini_program_sheet';
+import { weChatSheets } from './sheets';
 import type { MiniProgramLaunch } from './types';
 
 let launches: MiniProgramLaunch[] = [];
@@ -11,7 +11,9 @@ export async function launchMiniProgram(launch: MiniProgramLaunch): Promise<bool
   launches.push({ ...launch });
   if (failure) throw failure;
   if (!(await isInstalled())) return false;
-  showMiniProgramSheet(launch);
+  const sheets = await weChatSheets();
+  if (!sheets) return false;
+  sheets.showMiniProgramSheet(launch);
   return true;
 }
 

@@ -3,12 +3,9 @@
 // The backend takes that report only from the session of the order's own user.
 import type { AxiosAdapter } from 'axios';
 
-import { backendBaseUrl } from '../../common/config/config';
-import { keyValueStore } from '../kv_store';
-import { secureStore } from '../secure_store';
-import { showPaySheet, type PaySheet } from './pay_sheet';
+import { weChatSheets } from './sheets';
 import { EventStream } from './stream';
-import type { WeChatPayRequest, WeChatPayResult } from './types';
+import type { PayReportSession, PaySheet, WeChatPayRequest, WeChatPayResult } from './types';
 
 /** WeChat's own error codes of a payment result. */
 export const PAY_OK = 0;
@@ -21,6 +18,10 @@ const REPORT_TIMEOUT_MS = 15_000;
 export const payResults = new EventStream<WeChatPayResult>();
 
 let sheet: PaySheet | undefined;
+// A payment whose sheet is on its way: no second one starts meanwhile.
+let opening = false;
+let reportBaseUrl: (() => string) | undefined;
+let reportSession: (() => Promise<PayReportSession | undefined>) | undefined;
 let reportAdapter: AxiosAdapter | undefined;
 let lastRequest: WeChatPayRequest | undefined;
 
@@ -41,15 +42,10 @@ function isComplete(request: WeChatPayRequest): boolean {
   );
 }
 
-// Where the app keeps its session: LocalStorage's "uid" and "token" under its key prefix,
-// the token in the secure store.
-const UID_KEY = 'pengli.uid';
-const TOKEN_KEY = 'pengli.token';
-
 /** The stored session as the "uid" and "token" headers; none when the app holds none. */
 async function sessionHeaders(): Promise<Record<string, string>> {
-  const [uid, token] = await Promise.all([keyValueStore().getItem(UID_KEY), secureStore().getItem(TOKEN_KEY)]);
-  return uid && token ? { uid, token } : {};
+  const session = await reportSession?.();
+  return session ? { uid: session.uid, token: session.token } : {};
 }
 
 // Its own small client: the app's shared client adds the app's other headers and 401
@@ -57,11 +53,12 @@ async function sessionHeaders(): Promise<Record<string, string>> {
 // is reported.
 async function reportPaid(prepayid: string): Promise<boolean> {
   try {
+    if (!reportBaseUrl) throw new Error('no backend to report to');
     const headers = await sessionHeaders();
     const axios = await import('axios');
     const client = axios.create({
       adapter: reportAdapter,
-      baseURL: backendBaseUrl(),
+      baseURL: reportBaseUrl(),
       timeout: REPORT_TIMEOUT_MS,
       validateStatus: () => true,
     });
@@ -87,11 +84,16 @@ function safeParse(text: string): unknown {
  * payment is already on screen, or the values are not a payment WeChat could take).
  */
 export async function pay(request: WeChatPayRequest): Promise<boolean> {
-  if (sheet?.shown) return false;
+  if (sheet?.shown || opening) return false;
   const values = { ...request };
   lastRequest = values;
   if (!isComplete(values)) return false;
-  sheet = showPaySheet({
+  opening = true;
+  const sheets = await weChatSheets().finally(() => {
+    opening = false;
+  });
+  if (!sheets) return false;
+  sheet = sheets.showPaySheet({
     onPay: async () => {
       const paid = await reportPaid(values.prepayId);
       payResults.emit({ errCode: paid ? PAY_OK : PAY_FAILED });
@@ -106,6 +108,16 @@ export function lastPayRequest(): WeChatPayRequest | undefined {
   return lastRequest;
 }
 
+/** Names the backend that hears of a payment: its base URL, read at each report. */
+export function setPayReportBaseUrl(baseUrl: (() => string) | undefined): void {
+  reportBaseUrl = baseUrl;
+}
+
+/** The session of the app's user, sent with the report: the backend takes it only from the order's owner. */
+export function setPayReportSession(session: (() => Promise<PayReportSession | undefined>) | undefined): void {
+  reportSession = session;
+}
+
 /** Sends the payment report through another transport (tests: a loopback backend or a fake). */
 export function setPayReportAdapterForTests(adapter: AxiosAdapter | undefined): void {
   reportAdapter = adapter;
@@ -115,6 +127,7 @@ export function resetPayForTests(): void {
   payResults.clear();
   sheet?.close();
   sheet = undefined;
+  opening = false;
   lastRequest = undefined;
   reportAdapter = undefined;
 }

@@ -61,3 +61,40 @@ export interface WeChatSdk {
   /** Opens a WeChat mini-program; answers whether WeChat opened it. */
   launchMiniProgram(launch: MiniProgramLaunch): Promise<boolean>;
 }
+
+/** A sheet of the simulated WeChat while it is on screen. */
+export interface ShownSheet {
+  remove(): void;
+}
+
+export interface AuthSheetChoices {
+  onAgree: () => void;
+  onRefuse: () => void;
+}
+
+/** The "uid" and "token" of the app's logged-in user. */
+export interface PayReportSession {
+  uid: string;
+  token: string;
+}
+
+export interface PaySheetHandlers {
+  /** Runs while the sheet shows it is paying; the sheet closes when it completes. */
+  onPay(): Promise<void>;
+  onCancel(): void;
+}
+
+export interface PaySheet {
+  readonly shown: boolean;
+  close(): void;
+}
+
+/** The pages the simulated WeChat draws over the app; the app hands over their code at start-up. */
+export interface WeChatSheets {
+  /** WeChat's consent page: stays until the user agrees or refuses. */
+  showAuthSheet(choices: AuthSheetChoices): ShownSheet;
+  /** The payment page: pay or cancel. */
+  showPaySheet(handlers: PaySheetHandlers): PaySheet;
+  /** WeChat taking over the screen for a mini-program, until the user closes it. */
+  showMiniProgramSheet(launch: MiniProgramLaunch): ShownSheet;
+}

@@ -5,6 +5,8 @@ import { createContext, useContext, useMemo, useSyncExternalStore } from 'react'
 
 import type { DirectRouteName, DirectRouteParams, RootStackParamList, RouteName } from './route_names';
 
+export * from './route_names';
+
 type RootNavigation = NavigationProp<RootStackParamList>;
 
 /** What the helpers and screens use of a screen's navigation. */

@@ -1,5 +1,5 @@
-import NetworkInterfaces from '../../modules/network-interfaces';
-import type { NetworkInterfaceInfo } from './network_interfaces';
+import NetworkInterfaces from '../../../modules/network-interfaces';
+import type { NetworkInterfaceInfo } from './types';
 
 // The app's own native module (modules/network-interfaces); a build without it reads none.
 export async function listSystemInterfaces(): Promise<NetworkInterfaceInfo[]> {

@@ -1,22 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../theme';
-import { LoadingSpinner } from './loading_spinner';
-import { Overlay, type OverlayEntry } from './overlay';
+import { Colors } from '../../theme';
+import { LoadingSpinner } from '../loading_spinner';
+import { Overlay, type OverlayEntry } from '../overlay';
+import type { DateRangePickerOptions } from './types';
 
-export interface PickerLocale {
-  languageCode: string;
-  countryCode: string;
-}
-
-export interface DateRangePickerOptions {
-  initialFirstDate: Date;
-  initialLastDate: Date;
-  /** Earliest and latest selectable days. */
-  firstDate: Date;
-  lastDate: Date;
-  locale: PickerLocale;
-}
+export type * from './types';
 
 /**
  * Opens the date-range picker over the current screen. Completes with nothing when
@@ -34,7 +23,7 @@ export function showDateRangePicker(options: DateRangePickerOptions): Promise<Da
       entry?.remove();
       resolve(result);
     };
-    let Dialog: typeof import('./date_range_calendar').DateRangeDialog | undefined;
+    let Dialog: typeof import('./calendar').DateRangeDialog | undefined;
     entry = Overlay.insert(() =>
       Dialog ? (
         <Dialog options={options} onClose={close} />
@@ -45,7 +34,7 @@ export function showDateRangePicker(options: DateRangePickerOptions): Promise<Da
       ),
     );
     // The calendar library is fetched only when a picker is first opened.
-    import('./date_range_calendar').then(
+    import('./calendar').then(
       (module) => {
         Dialog = module.DateRangeDialog;
         entry?.markNeedsBuild();

@@ -37,6 +37,9 @@ export type DirectRouteParams = {
   orders_on_tab: { tabIndex: number };
 };
 
+/** The string-keyed map a screen receives as its route argument. */
+export type RouteArguments = Record<string, unknown>;
+
 export type RootStackParamList = { [K in RouteName]: object | undefined } & DirectRouteParams;
 
 export const HOME_ROUTE: RouteName = 'home';

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, ToastAndroid } from 'react-native';
 
-import { setOperatingSystemForTests, type OperatingSystem } from './os';
-import { setToastViewFetchForTests, showSystemToast, SystemToastHost } from './system_toast';
+import { setOperatingSystemForTests, type OperatingSystem } from '../os';
+import { setToastViewFetchForTests, showSystemToast, SystemToastHost } from '.';
 
 afterEach(() => {
   setOperatingSystemForTests(undefined);
@@ -48,7 +48,7 @@ describe('while the toast view is still on its way', () => {
     fetches = 0;
     setToastViewFetchForTests(() => {
       fetches += 1;
-      return fail(fetches) ? Promise.reject(new Error('chunk 12 failed')) : import('./system_toast_view');
+      return fail(fetches) ? Promise.reject(new Error('chunk 12 failed')) : import('./view');
     });
   }
 

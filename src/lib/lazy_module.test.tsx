@@ -41,18 +41,22 @@ describe('lazyModule', () => {
     expect(fetchModule).toHaveBeenCalledTimes(1);
   });
 
-  it('tries again after a failed fetch', async () => {
+  it('hands a failed fetch to every caller that waited on it, and the next call fetches again', async () => {
     const { fetchModule, calls } = manualFetch();
     const module = lazyModule(fetchModule);
-    const failed = module.load();
+    const waiting = [module.load(), module.load()];
+    expect(fetchModule).toHaveBeenCalledTimes(1);
     calls[0].reject(new Error('chunk failed'));
-    await expect(failed).rejects.toThrow('chunk failed');
+    for (const caller of waiting) await expect(caller).rejects.toThrow('chunk failed');
     expect(module.current).toBeUndefined();
 
-    const again = module.load();
+    const again = [module.load(), module.load()];
     expect(fetchModule).toHaveBeenCalledTimes(2);
     calls[1].resolve({ text: '再见' });
-    await expect(again).resolves.toEqual({ text: '再见' });
+    for (const caller of again) await expect(caller).resolves.toEqual({ text: '再见' });
+    expect(module.current).toEqual({ text: '再见' });
+    await module.load();
+    expect(fetchModule).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../common/theme';
 import { Overlay, type OverlayEntry } from '../../common/widget/overlay';
+import type { MiniProgramLaunch, MiniProgramType } from '../../platform/wechat';
 import { SheetButton, SheetFrame, sheetStyles } from './sheet_frame';
-import type { MiniProgramLaunch, MiniProgramType } from './types';
 
 const TYPE_NAMES: Record<MiniProgramType, string> = {
   release: '正式版',

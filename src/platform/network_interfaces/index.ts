@@ -1,12 +1,7 @@
-import { listSystemInterfaces } from './network_interfaces_system';
+import { listSystemInterfaces } from './system';
+import type { NetworkInterfaceInfo, NetworkInterfaceLister } from './types';
 
-/** One network interface of the phone, loopback excluded, with its addresses in numeric text form. */
-export interface NetworkInterfaceInfo {
-  name: string;
-  addresses: string[];
-}
-
-export type NetworkInterfaceLister = () => Promise<NetworkInterfaceInfo[]>;
+export type * from './types';
 
 let lister: NetworkInterfaceLister = listSystemInterfaces;
 

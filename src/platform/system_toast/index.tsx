@@ -1,22 +1,17 @@
 import { useEffect, useState } from 'react';
-import { useWindowDimensions, type ColorValue } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
-import { useStillShown } from '../common/utils/still_shown';
-import { lazyModule } from '../common/widget/lazy_module';
-import { showAndroidToast } from './android_toast';
-import { getOperatingSystem } from './os';
+import { lazyModule } from '../../lib/lazy_module';
+import { showAndroidToast } from '../android_toast';
+import { getOperatingSystem } from '../os';
+import type { SystemToastOptions } from './types';
 
 // Rough half height of a one-line toast, so that its middle sits in the middle of the screen.
 const HALF_HEIGHT = 20;
 
-export interface SystemToastOptions {
-  /** A text colour other than white; Android's own toast keeps its own look. */
-  textColor?: ColorValue;
-  /** A text size other than 14; Android's own toast keeps its own look. */
-  fontSize?: number;
-}
+export type { SystemToastOptions } from './types';
 
-type ToastView = typeof import('./system_toast_view');
+type ToastView = typeof import('./view');
 
 interface WaitingToast {
   message: string;
@@ -26,7 +21,7 @@ interface WaitingToast {
 // The toast library is not needed for the first paint: the host fetches it once it is mounted.
 // Toasts asked for before a host shows it wait here, in order, and are shown once each.
 function fetchViewModule(): Promise<ToastView> {
-  return import('./system_toast_view');
+  return import('./view');
 }
 
 let fetchViewCode = fetchViewModule;
@@ -80,21 +75,22 @@ export function showSystemToast(message: string, options?: SystemToastOptions): 
 export function SystemToastHost() {
   const { height } = useWindowDimensions();
   const [shown, setShown] = useState(() => toastView.current);
-  const stillShown = useStillShown();
 
   useEffect(() => {
     if (shown) return;
+    let mounted = true;
     const arrived = (module: ToastView) => {
-      if (stillShown()) setShown(module);
+      if (mounted) setShown(module);
     };
     arrivalListeners.add(arrived);
     const view = toastView.current;
     if (view) arrived(view);
     else fetchView();
     return () => {
+      mounted = false;
       arrivalListeners.delete(arrived);
     };
-  }, [shown, stillShown]);
+  }, [shown]);
 
   // Runs once the library's toast is mounted and can take toasts.
   useEffect(() => {

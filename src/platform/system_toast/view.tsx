@@ -1,11 +1,14 @@
-// The toast library and its look, fetched after start-up through system_toast.tsx.
+// The toast library and its look, fetched after start-up through index.tsx.
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { Colors, TextSizes } from '../common/theme';
-import type { SystemToastOptions } from './system_toast';
+import type { SystemToastOptions } from './types';
 
 const TOAST_TYPE = 'system';
+// The look of the system's own toast, not of the app's theme.
+const TOAST_GREY = '#9E9E9E';
+const WHITE = '#FFFFFF';
+const TEXT_SIZE = 14;
 // The short toast of iOS lasts one second; Android's own toast keeps its own short duration.
 const VISIBLE_MS = 1000;
 
@@ -52,15 +55,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   card: {
-    backgroundColor: Colors.toastGrey,
+    backgroundColor: TOAST_GREY,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 10,
     maxWidth: '100%',
   },
   text: {
-    color: Colors.white,
-    fontSize: TextSizes.body,
+    color: WHITE,
+    fontSize: TEXT_SIZE,
     textAlign: 'center',
   },
 });

@@ -7,11 +7,11 @@ import type { DateData } from 'react-native-calendars';
 import Calendar from 'react-native-calendars/src/calendar';
 import LocaleConfig from 'xdate';
 
-import { MaterialIcons } from './icons';
-import { StandardTexts } from '../../app/locale';
-import { Colors, TextSizes } from '../theme';
-import { dottedDate } from '../utils/format';
-import type { DateRangePickerOptions } from './date_range_picker';
+import { MaterialIcons } from '../icons';
+import { StandardTexts } from '../../locale';
+import { Colors, TextSizes } from '../../theme';
+import { dottedDate } from '../../utils/format';
+import type { DateRangePickerOptions } from './types';
 
 const CALENDAR_LOCALE = 'zh';
 

@@ -1,10 +1,10 @@
 // The phone's side of the interface list: the app's native module where the build has it.
-import { listNetworkInterfaces } from './network_interfaces';
+import { listNetworkInterfaces } from '.';
 
 const mockGetInterfaces = jest.fn();
 let mockNativeModule: { getInterfaces: typeof mockGetInterfaces } | null = { getInterfaces: mockGetInterfaces };
 
-jest.mock('../../modules/network-interfaces', () => ({
+jest.mock('../../../modules/network-interfaces', () => ({
   __esModule: true,
   get default() {
     return mockNativeModule;

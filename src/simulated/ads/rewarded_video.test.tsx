@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderInApp } from '../../test/render';
-import { RewardedVideoAd, type AdTargetingInfo, type RewardedVideoEvent } from './index';
+import { RewardedVideoAd, type AdTargetingInfo, type RewardedVideoEvent } from '../../platform/ads';
 
 const TARGETING: AdTargetingInfo = {
   keywords: ['cat', 'pets', 'dog'],

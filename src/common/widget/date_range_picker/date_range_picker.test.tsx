@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderInApp } from '../../test/render';
-import { showDateRangePicker } from './date_range_picker';
+import { renderInApp } from '../../../test/render';
+import { showDateRangePicker } from '.';
 
 const FIRST = new Date(2019, 0, 1);
 const LAST = new Date(2050, 0, 1);

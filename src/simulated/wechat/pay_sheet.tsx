@@ -6,18 +6,8 @@ import { MaterialIcons } from '../../common/widget/icons';
 import { Colors, TextSizes } from '../../common/theme';
 import { LoadingSpinner } from '../../common/widget/loading_spinner';
 import { Overlay } from '../../common/widget/overlay';
+import type { PaySheet, PaySheetHandlers } from '../../platform/wechat';
 import { SheetButton, SheetFrame } from './sheet_frame';
-
-export interface PaySheetHandlers {
-  /** Runs while the sheet shows it is paying; the sheet closes when it completes. */
-  onPay(): Promise<void>;
-  onCancel(): void;
-}
-
-export interface PaySheet {
-  readonly shown: boolean;
-  close(): void;
-}
 
 export function showPaySheet({ onPay, onCancel }: PaySheetHandlers): PaySheet {
   let paying = false;

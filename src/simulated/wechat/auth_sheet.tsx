@@ -3,12 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../common/widget/icons';
 import { Colors } from '../../common/theme';
 import { Overlay, type OverlayEntry } from '../../common/widget/overlay';
+import type { AuthSheetChoices } from '../../platform/wechat';
 import { SheetButton, SheetFrame, sheetStyles } from './sheet_frame';
-
-export interface AuthSheetChoices {
-  onAgree: () => void;
-  onRefuse: () => void;
-}
 
 /**
  * Stands in for WeChat's consent page: a sheet at the bottom asking whether the app may use

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { useStillShown } from '../utils/still_shown';
-
 /**
- * A module fetched when it is first asked for (on web: a chunk of its own) and kept once it has
- * arrived. A heavy library reached only through one of these stays out of the start-up.
+ * A module (or any value that takes a fetch) fetched when it is first asked for, on web often a
+ * chunk of its own, and kept once it has arrived. Callers that ask while it is on its way share
+ * the one fetch; a failed fetch is forgotten, so the next caller tries again. A heavy library
+ * reached only through one of these stays out of the start-up.
  */
 export interface LazyModule<M> {
   /** The module once it has arrived, else undefined. */
@@ -46,20 +46,24 @@ export interface LazyModuleState<M> {
 /** The module, fetched on mount when it has not arrived yet, and whether that fetch failed. */
 export function useLazyModuleState<M>(module: LazyModule<M>, what: string): LazyModuleState<M> {
   const [state, setState] = useState<LazyModuleState<M>>(() => ({ loaded: module.current, failed: false }));
-  const stillShown = useStillShown();
   const { loaded } = state;
   useEffect(() => {
     if (loaded) return;
+    // Nothing is applied once the caller has left.
+    let shown = true;
     module.load().then(
       (arrived) => {
-        if (stillShown()) setState({ loaded: arrived, failed: false });
+        if (shown) setState({ loaded: arrived, failed: false });
       },
       (error: unknown) => {
         console.log(`${what} unavailable: ${error instanceof Error ? error.message : String(error)}`);
-        if (stillShown()) setState({ loaded: undefined, failed: true });
+        if (shown) setState({ loaded: undefined, failed: true });
       },
     );
-  }, [loaded, module, stillShown, what]);
+    return () => {
+      shown = false;
+    };
+  }, [loaded, module, what]);
   return state;
 }
 

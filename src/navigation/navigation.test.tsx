@@ -3,8 +3,7 @@ import { Text } from 'react-native';
 
 import { createNavigatorProbe } from '../test/navigator_probe';
 import { renderInApp } from '../test/render';
-import { popWithResult, useRouteArguments } from './navigation';
-import { ROUTE_NAMES, type RouteName } from './route_names';
+import { popWithResult, ROUTE_NAMES, useRouteArguments, type RouteName } from '.';
 
 const { handle, NavigatorProbe } = createNavigatorProbe();
 

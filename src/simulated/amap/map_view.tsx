@@ -2,9 +2,9 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement }
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { MaterialIcons } from '../../common/widget/icons';
-import { draggedCentre, project, screenOffset } from './mercator';
-import { readOwnPosition } from './own_position';
-import type { LatLng, MapController, MapViewProps, MyLocationOptions } from './types';
+import type { LatLng, MapController, MapViewProps, MyLocationOptions } from '../../platform/amap/types';
+import { draggedCentre, project, screenOffset } from '../../platform/amap/mercator';
+import { readOwnPosition } from '../../platform/amap/own_position';
 
 // Where the SDK's map opens before anything moves it: the middle of Beijing.
 export const DEFAULT_CENTRE: LatLng = { latitude: 39.909187, longitude: 116.397451 };
@@ -169,7 +169,7 @@ class SimulatedMap implements SimulatedMapHandle {
  * The map view: a street-grid surface drawn by the app that follows mouse and touch drags.
  * When a drag ends the centre is reported in degrees, by the Web Mercator scale at the zoom.
  */
-export function AMapView({ zoomLevel, rotateGesturesEnabled, onMapCreated, onMapMoveEnd, style, testID }: MapViewProps) {
+export function SimulatedMapView({ zoomLevel, rotateGesturesEnabled, onMapCreated, onMapMoveEnd, style, testID }: MapViewProps) {
   // Zoom and gestures are fixed when the view is created, as with the SDK's view.
   const [map] = useState(() => new SimulatedMap(zoomLevel, rotateGesturesEnabled));
   const scene = useSyncExternalStore(map.subscribe, map.snapshot);

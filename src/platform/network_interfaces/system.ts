@@ -1,4 +1,4 @@
-import type { NetworkInterfaceInfo } from './network_interfaces';
+import type { NetworkInterfaceInfo } from './types';
 
 // A browser cannot see the machine's network interfaces: the headers that carry them stay empty.
 export async function listSystemInterfaces(): Promise<NetworkInterfaceInfo[]> {

@@ -4,10 +4,16 @@ import type { AddressInfo } from 'node:net';
 
 import { OverlayHost } from '../../common/widget/overlay';
 import { nodeHttpAdapter } from '../../test/fake_backend';
+import { LocalStorage } from '../../common/local_storage';
 import { resetStoresForTests } from '../../test/stores';
-import { keyValueStore } from '../kv_store';
-import { secureStore } from '../secure_store';
-import { setPayReportAdapterForTests, WeChat, type WeChatPayRequest, type WeChatPayResult } from '.';
+import {
+  setPayReportAdapterForTests,
+  setWeChatSheets,
+  WeChat,
+  type WeChatPayRequest,
+  type WeChatPayResult,
+} from '../../platform/wechat';
+import { weChatSheets } from '.';
 
 // The payment report goes over real HTTP to a loopback server standing in for the backend.
 interface Received {
@@ -76,8 +82,8 @@ async function startPay(request: WeChatPayRequest = REQUEST) {
 
 // The session as the app keeps it after a login.
 async function storeSession() {
-  await keyValueStore().setItem('pengli.uid', '100001');
-  await secureStore().setItem('pengli.token', 'tok-0123456789');
+  await LocalStorage.save('uid', '100001');
+  await LocalStorage.save('token', 'tok-0123456789');
 }
 
 test('"支付" reports the prepay id with the stored session to the backend of the settings, then sends error code 0', async () => {
@@ -101,7 +107,7 @@ test('"支付" reports the prepay id with the stored session to the backend of t
 });
 
 test('without a stored session the report carries no session headers, and a refused report ends with -1', async () => {
-  await keyValueStore().setItem('pengli.uid', '100001'); // a uid without its token is no session
+  await LocalStorage.save('uid', '100001'); // a uid without its token is no session
   answer = { status: 200, body: '{"code":401,"message":"请重新登录"}' };
   render(<OverlayHost />);
   const results = listen();
@@ -147,4 +153,37 @@ test('no second payment while one is on screen, and none without its values', as
   expect(await startPay({ ...REQUEST, timeStamp: 1.5 })).toBe(false);
   expect(await startPay({ ...REQUEST, prepayId: '' })).toBe(false);
   expect(screen.queryByRole('button', { name: '支付' })).toBeNull();
+});
+
+describe('while the sheet\'s code is on its way', () => {
+  afterEach(() => setWeChatSheets(async () => weChatSheets));
+
+  test('a second payment asked for meanwhile does not start', async () => {
+    render(<OverlayHost />);
+    let started: boolean[] = [];
+    await act(async () => {
+      started = await Promise.all([WeChat.pay(REQUEST), WeChat.pay(REQUEST)]);
+    });
+    expect(started).toEqual([true, false]);
+    expect(screen.getAllByRole('button', { name: '支付' })).toHaveLength(1);
+  });
+
+  test('a sheet that cannot be fetched starts no payment, and the next payment fetches it again', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let fetches = 0;
+    setWeChatSheets(async () => {
+      fetches += 1;
+      if (fetches === 1) throw new Error('chunk 7 failed');
+      return weChatSheets;
+    });
+    render(<OverlayHost />);
+    expect(await startPay()).toBe(false);
+    expect(log).toHaveBeenCalledWith('WeChat pages unavailable: chunk 7 failed');
+    expect(screen.queryByRole('button', { name: '支付' })).toBeNull();
+
+    expect(await startPay()).toBe(true);
+    expect(fetches).toBe(2);
+    expect(screen.getByRole('button', { name: '支付' })).toBeTruthy();
+    jest.restoreAllMocks();
+  });
 });
