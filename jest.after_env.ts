@@ -14,7 +14,11 @@ afterEach(() => {
 // Screens load lazily and the whole suite runs in parallel: give findBy/waitFor room on a busy machine.
 configure({ asyncUtilTimeout: 15_000 });
 
-// In the app the navigator's code arrives a moment after the first paint; screen tests start
-// with it there, so a test can use the stack from its first line.
+// In the app the navigator's code and the toast view arrive a moment after the first paint;
+// screen tests start with them there, so a test can use the stack from its first line and no
+// late arrival updates a screen after its test has ended.
 // Imported here, after the test file's module mocks are in place.
-beforeAll(async () => (await import('./src/app/my_app')).preloadNavigator());
+beforeAll(async () => {
+  await (await import('./src/app/my_app')).preloadNavigator();
+  await (await import('./src/platform/system_toast')).preloadSystemToastView();
+});

@@ -3,7 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   resolver: './jest.resolver.js',
   setupFiles: ['./jest.setup.ts'],
-  setupFilesAfterEnv: ['./jest.after_env.ts'],
+  setupFilesAfterEnv: ['./jest.teardown.ts', './jest.after_env.ts'],
   // On a cold cache the first test of a file also transforms every lazily loaded screen it opens.
   testTimeout: 60_000,
   testPathIgnorePatterns: ['/node_modules/', '/devserver/', '/e2e/', '/dist/'],

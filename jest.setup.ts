@@ -12,6 +12,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // expo-sqlite's async API over better-sqlite3: the image cache's SQL really runs in tests.
 jest.mock('expo-sqlite', () => require('./src/test/mocks/expo_sqlite'));
 
+// The status tabs' pager: its page commands go to a native view the test renderer does not have.
+jest.mock('react-native-pager-view', () => require('./src/test/mocks/pager_view'));
+
 // The device secure store, kept in memory for the run of a test file.
 jest.mock('expo-secure-store', () => require('./src/test/mocks/expo_secure_store'));
 // Node's FormData, taught React Native's {uri, name, type} file parts.

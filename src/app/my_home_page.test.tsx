@@ -57,9 +57,10 @@ test('the orders and personal items share the person icon', () => {
   expect(screen.getAllByTestId('home-tab-icon-home')).toHaveLength(1);
 });
 
-test('registers with WeChat once when the shell is first shown', () => {
+test('registers with WeChat once when the shell is first shown', async () => {
   renderApp();
   fireEvent.press(tab(2));
+  expect(await screen.findByTestId('probe-my')).toBeTruthy();
   fireEvent.press(tab(0));
   expect(WeChat.registerCount).toBe(1);
   expect(WeChat.registration).toEqual({ appId: 'wx0000000000000000', universalLink: 'https://pengli.example/app/' });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator } from '../navigation';
 import { Settings } from '../common/config/settings';
@@ -180,7 +180,8 @@ export function MyPage() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <ImageBackground source={TOP_PICTURE} style={styles.header} resizeMode="cover">
+      <View style={styles.header} accessibilityIgnoresInvertColors>
+        <RNImage source={TOP_PICTURE} style={styles.headerPicture} resizeMode="cover" />
         {loggedIn ? (
           <View style={styles.headerRow}>
             <AvatarCircle uri={avatar} />
@@ -194,7 +195,7 @@ export function MyPage() {
             <Text style={styles.loginText}>点击登录</Text>
           </Pressable>
         )}
-      </ImageBackground>
+      </View>
 
       <View style={styles.card}>
         <View style={styles.cardTitleRow}>
@@ -295,6 +296,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   content: { paddingBottom: 24 },
   header: { width: '100%', height: HEADER_HEIGHT },
+  headerPicture: { ...StyleSheet.absoluteFill, width: '100%', height: HEADER_HEIGHT },
   headerRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 30, marginTop: 60, alignSelf: 'flex-start' },
   logo: { width: 80, height: 80 },
   loginText: { marginLeft: 10, color: Colors.white, fontSize: 22 },

@@ -143,11 +143,14 @@ describe('the order card', () => {
     await waitFor(() => expect(handle.nav).toBeDefined());
     act(() => handle.nav.push('orders_page'));
     await loaded(0, 5);
-    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const buttons = screen.getAllByRole('button');
+    const labels = buttons.map((b) => b.props.accessibilityLabel);
     expect(labels.filter((label) => !label.startsWith('订单号'))).toEqual(['查看服务', '去评论', '待付款', '待付款', '待付款']);
-    for (const label of ['查看服务', '去评论', '待付款']) fireEvent.press(screen.getAllByText(label)[0]);
+    // The pill itself: "待付款" is also the title of a status tab.
+    for (const label of ['查看服务', '去评论', '待付款']) fireEvent.press(buttons[labels.indexOf(label)]);
     await act(async () => {});
     expect(backend.requestsTo(DETAIL)).toHaveLength(0);
+    expect(listQueries()).toEqual([q(1, -1)]);
     expect(handle.stack).toEqual(['new_page', 'orders_page']);
   });
 

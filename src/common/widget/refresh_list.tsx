@@ -154,6 +154,8 @@ export function RefreshList<T>({
     (toValue: number) => Animated.timing(offset, { toValue, duration: 200, useNativeDriver: false }).start(),
     [offset],
   );
+  // A slide still under way when the list goes would keep stepping a value nothing shows.
+  useEffect(() => () => offset.stopAnimation(), [offset]);
 
   const runRefresh = useCallback(
     async (fromPull: boolean) => {

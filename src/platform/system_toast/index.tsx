@@ -56,6 +56,11 @@ function showWaiting(shown: ToastView): void {
   for (const toast of toasts) shown.showToastView(toast.message, toast.options);
 }
 
+/** Fetches the toast view now instead of when the first host is mounted. */
+export function preloadSystemToastView(): Promise<void> {
+  return toastView.load().then(() => {});
+}
+
 /** Shows a short, centred system toast: Android's own toast there, a look-alike elsewhere. */
 export function showSystemToast(message: string, options?: SystemToastOptions): void {
   if (getOperatingSystem() === 'android') {
