@@ -104,10 +104,9 @@ describe('the order confirmation', () => {
       // The text starts where the text fields' text does.
       assert.equal((await box(select)).x, (await box(remark)).x);
     }
-    // The chosen one keeps its name, small above the choice.
-    const floated = page.getByText('钥匙给与方式', { exact: true });
-    assert.equal(await style(floated, 'font-size'), '12px');
-    assert.equal(await style(floated, 'color'), LABEL_GREY);
+    // Once chosen, only the choice shows: the label leaves with the empty entry.
+    assert.equal(await chosen.evaluate((node: HTMLSelectElement) => [...node.options].some((option) => option.textContent === '钥匙给与方式')), false);
+    assert.equal(await page.getByText('钥匙给与方式', { exact: true }).count(), 0);
     await unchosen.scrollIntoViewIfNeeded();
     await shot(page, 'dropdowns-unchosen-and-chosen');
   });

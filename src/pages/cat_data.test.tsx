@@ -131,7 +131,7 @@ describe('CatDataPage', () => {
     expect(logLines).toContain('selectedImmunity: 0');
   });
 
-  test('a choice field reads as the text fields do: its label in their grey where the choice will stand, then the choice under its label', async () => {
+  test('a choice field reads as the text fields do: only its label, in their grey, until a choice is made, then only the choice', async () => {
     await openForm();
     const field = () => screen.getByLabelText('性别');
     // The empty text field's label, for comparison.
@@ -145,7 +145,7 @@ describe('CatDataPage', () => {
     expect(shownChoice('性别')).toBe('女孩');
     expect(shownColour('性别')).toBe(0xff212121);
     expect(field()).toHaveStyle({ fontSize: 16 });
-    expect(screen.getByText('性别', HIDDEN_TOO)).toHaveStyle({ color: '#757575', fontSize: 12 });
+    expect(screen.queryByText('性别', HIDDEN_TOO)).toBeNull();
     // The others are still unchosen.
     expect(shownChoice('是否免疫')).toBe('是否免疫');
     expect(screen.queryByText('是否免疫', HIDDEN_TOO)).toBeNull();

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors, TextSizes } from '../theme';
 import { drawsSelectArrow, plainSelect } from './field_chrome';
@@ -12,7 +12,7 @@ export interface ChoiceItem {
 }
 
 export interface ChoiceFieldProps {
-  /** Stands where the value will while nothing is chosen, and above the chosen item after. */
+  /** Stands where the value will while nothing is chosen; the chosen item's text takes its place. */
   label: string;
   items: readonly ChoiceItem[];
   /** The chosen item's value; undefined while nothing is chosen. */
@@ -26,23 +26,14 @@ const NOTHING = '';
 
 /**
  * A drop-down form field over the platform's own picker (a <select> on web), drawn as the text
- * fields beside it are: the label in grey where the value will stand until a choice is made, then
- * small above the chosen item, which is in the text colour.
+ * fields beside it are: only the label, in grey, until a choice is made, then only the chosen
+ * item's text, in the text colour.
  */
 export function ChoiceField({ label, items, value, onChanged }: ChoiceFieldProps) {
   const chosen = value !== undefined && items.some((item) => item.value === value);
   const { focused, inputProps } = useFieldFocus();
   return (
     <View style={FieldLook.field}>
-      {chosen && (
-        <Text
-          style={[FieldLook.label, FieldLook.labelAbove, focused && FieldLook.labelFocused]}
-          importantForAccessibility="no"
-          accessibilityElementsHidden
-        >
-          {label}
-        </Text>
-      )}
       <Picker
         accessibilityLabel={label}
         selectedValue={chosen ? value : NOTHING}
