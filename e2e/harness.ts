@@ -146,3 +146,5 @@ export async function storeSession(journey: Journey, phone: string): Promise<Sto
   }, session);
   return session;
 }
+
+export { audit } from './audit';

@@ -217,7 +217,7 @@ function Field({
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
       <TextInput
-        accessibilityLabel={label}
+        aria-label={label}
         placeholder={hint}
         placeholderTextColor={Colors.hintGrey}
         value={value}
@@ -232,7 +232,7 @@ function Field({
 // A grey disc stands in while the picture loads, or when it cannot be loaded.
 function SmallCircle({ uri, label }: { uri: string; label: string }) {
   return (
-    <View style={styles.circle} accessible accessibilityRole="image" accessibilityLabel={label}>
+    <View style={styles.circle} accessible role="img" aria-label={label}>
       <Image source={{ uri }} style={styles.circle} contentFit="cover" />
     </View>
   );

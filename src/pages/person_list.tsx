@@ -55,7 +55,7 @@ function _getGradeStar(score: number, count: number) {
     );
   }
   return (
-    <View style={styles.stars} accessible accessibilityLabel={`评分${score}`}>
+    <View style={styles.stars} accessible aria-label={`评分${score}`}>
       {stars}
     </View>
   );
@@ -115,13 +115,13 @@ export function PersonListPage() {
     return (
       <Pressable
         key={`${index}:${text(record.uid)}`}
-        accessibilityRole="button"
-        accessibilityLabel={name || '宠托师'}
+        role="button"
+        aria-label={name || '宠托师'}
         style={styles.card}
         onPress={() => openDetail(record)}
       >
         {avatar ? (
-          <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" accessibilityLabel={`${name}的头像`} />
+          <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" aria-label={`${name}的头像`} />
         ) : (
           <View style={[styles.avatar, styles.avatarEmpty]} />
         )}
@@ -149,6 +149,7 @@ export function PersonListPage() {
         </View>
         <Text style={styles.days}>{text(args.days)}</Text>
         <Picker
+          // The picker library names its field through this prop only.
           accessibilityLabel="排序方式"
           selectedValue={sortValue}
           onValueChange={(value) => setSortValue(String(value))}

@@ -28,6 +28,7 @@ export function ChoiceField({ label, items, value, onChanged }: ChoiceFieldProps
     <View style={styles.field}>
       {chosen && <Text style={styles.floatingLabel}>{label}</Text>}
       <Picker
+        // The picker library names its field through this prop only.
         accessibilityLabel={label}
         selectedValue={chosen ? value : NOTHING}
         onValueChange={(next) => {

@@ -6,7 +6,8 @@ import { Colors, TextSizes } from '../theme';
 export interface LongPressTooltipProps {
   /** The text shown in the bubble. */
   message: string;
-  accessibilityLabel: string;
+  /** What a screen reader says for the content. */
+  label: string;
   children: ReactNode;
 }
 
@@ -14,7 +15,7 @@ export interface LongPressTooltipProps {
 const SHOWN_MS = 1500;
 
 /** Shows `message` in a dark bubble below its content for a moment after a long press. */
-export function LongPressTooltip({ message, accessibilityLabel, children }: LongPressTooltipProps) {
+export function LongPressTooltip({ message, label, children }: LongPressTooltipProps) {
   const [shown, setShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -28,8 +29,8 @@ export function LongPressTooltip({ message, accessibilityLabel, children }: Long
   return (
     <View style={styles.anchor}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        role="button"
+        aria-label={label}
         accessibilityHint="长按查看明细"
         accessibilityActions={[{ name: 'longpress', label: '查看明细' }]}
         onAccessibilityAction={(event) => event.nativeEvent.actionName === 'longpress' && show()}
@@ -38,7 +39,7 @@ export function LongPressTooltip({ message, accessibilityLabel, children }: Long
         {children}
       </Pressable>
       {shown && (
-        <View style={styles.bubble} pointerEvents="none" accessibilityLiveRegion="polite">
+        <View style={styles.bubble} pointerEvents="none" aria-live="polite">
           <Text style={styles.text}>{message}</Text>
         </View>
       )}
