@@ -12,6 +12,7 @@ const DOCUMENTED_COLOURS: readonly { foreground: string; background: string; whe
   { foreground: '#ffffff', background: '#9e9e9e', where: 'the system toast: white text on grey 0xFF9E9E9E' },
   { foreground: '#dcedc8', background: '#9e9e9e', where: 'the reward toast "恭喜获取5个蓬栗": very light green on the toast grey' },
   { foreground: '#ffffff', background: '#17ce7c', where: 'white labels on the accent green 0xFF17CE7C' },
+  { foreground: '#17ce7c', background: '#ffffff', where: 'accent-green texts and links on white' },
 ];
 
 interface Finding {

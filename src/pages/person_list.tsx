@@ -112,16 +112,17 @@ export function PersonListPage() {
     const price = numberText(record.price);
     const name = text(record.name);
     const avatar = text(record.avatar);
+    // The card is one control named by the text on it (a label of its own would hide the rest);
+    // the portrait beside the name says nothing more.
     return (
       <Pressable
         key={`${index}:${text(record.uid)}`}
         role="button"
-        aria-label={name || '宠托师'}
         style={styles.card}
         onPress={() => openDetail(record)}
       >
         {avatar ? (
-          <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" aria-label={`${name}的头像`} />
+          <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />
         ) : (
           <View style={[styles.avatar, styles.avatarEmpty]} />
         )}
