@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { choosePlaceAndPeriod, openApp, startJourney, type Journey, storeSession, apiGet } from './harness';
+import { apiGet, audit, choosePlaceAndPeriod, openApp, startJourney, type Journey, storeSession } from './harness';
 
 const PHONE = '13800138000';
 
@@ -48,8 +48,11 @@ describe('booking a sitter and paying with WeChat', () => {
     // The first sitter's card opens the detail with its reviews.
     await page.getByText(/条评论$/).first().click();
     await page.getByText('宠托师介绍').waitFor();
+    await audit(page, 'sitter detail');
     await page.getByRole('button', { name: '立即预约' }).click();
     await page.getByText('上门时间').waitFor();
+    await page.getByText(/^¥ \d+$/).waitFor();
+    await audit(page, 'order confirmation');
 
     await page.getByLabel('猫咪数量').fill('2');
     await page.getByLabel('手机号').fill(PHONE);
@@ -60,9 +63,12 @@ describe('booking a sitter and paying with WeChat', () => {
     await page.getByRole('button', { name: '确认下单' }).click();
 
     // The simulated WeChat sheet: pay.
+    await page.getByRole('button', { name: '支付', exact: true }).waitFor();
+    await audit(page, 'WeChat pay sheet');
     await page.getByRole('button', { name: '支付', exact: true }).click();
     await page.getByText('我的订单').waitFor();
-    await page.getByRole('tab', { name: '全部' }).waitFor();
+    await page.getByText(/^订单号: /).first().waitFor();
+    await audit(page, 'orders screen');
     assert.equal(await page.getByText('上门时间').count(), 0);
 
     const placed = (await orders()).filter((order) => !before.some((old) => old.id === order.id));

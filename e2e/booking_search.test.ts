@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, startJourney, type Journey } from './harness';
+import { audit, openApp, startJourney, type Journey } from './harness';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -41,6 +41,7 @@ describe('an owner picks place and period on the home tab and finds sitters', ()
     await button('选择服务位置').click();
     await page.getByText('滑动以确定地址').waitFor();
     let centre = await openedMap();
+    await audit(page, 'map');
     await page.mouse.move(centre.x, centre.y);
     await page.mouse.down();
     await page.mouse.move(centre.x - 60, centre.y + 30, { steps: 6 });
@@ -67,6 +68,7 @@ describe('an owner picks place and period on the home tab and finds sitters', ()
     const start = Date.now();
     await button('选择上门日期').click();
     await page.getByTestId('date_range_picker').waitFor();
+    await audit(page, 'date range picker');
     await button('确定').click();
     const firstDay = shanghaiDay(start);
     const lastDay = shanghaiDay(start + 3 * DAY_MS);
@@ -92,6 +94,7 @@ describe('an owner picks place and period on the home tab and finds sitters', ()
     await firstSitter.or(placeholder).first().waitFor({ timeout: 15_000 });
     if (await firstSitter.isVisible()) {
       for (const sitter of body.data.slice(0, 2)) await page.getByText(sitter.name, { exact: true }).first().waitFor();
+      await audit(page, 'sitter list');
     }
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, startJourney, type Journey } from './harness';
+import { audit, openApp, startJourney, type Journey } from './harness';
 
 // All reviews, opened from the home tab's featured review, read down to the end of the list.
 describe('reading the reviews', () => {
@@ -30,6 +30,7 @@ describe('reading the reviews', () => {
     assert.deepEqual(reviewPages(), [1]);
     assert.ok(await list.getByText(/^评分 \d(\.\d+)?分$/).first().isVisible());
     assert.ok(await list.getByText(/^\d{4}\.\d{2}\.\d{2}$/).first().isVisible());
+    await audit(page, 'review list');
   });
 
   test('scrolling down appends page after page until "没有更多蓬栗了"', async () => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { encodePng } from '../devserver/images';
-import { openApp, startJourney, type Journey, storeSession, apiGet } from './harness';
+import { apiGet, audit, openApp, startJourney, type Journey, storeSession } from './harness';
 
 const PHONE = '13800138000';
 
@@ -80,6 +80,7 @@ describe('the cat profile form', () => {
     await page.getByLabel('其他补充信息').fill('怕生');
     await choosePhoto(journey, '选取照片', photo.path);
     await page.getByRole('img', { name: '已选猫咪头像' }).waitFor();
+    await audit(page, 'cat form');
 
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await page.getByText('提交成功', { exact: true }).waitFor();
@@ -152,6 +153,7 @@ describe('the sitter recruitment form', () => {
     for (const name of ['流浪救助喂猫点照片2', '家中猫咪照片1', '身份证照片', '个人头像照片']) {
       await page.getByRole('img', { name }).waitFor();
     }
+    await audit(page, 'recruitment');
 
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await page.getByText('提交成功，我们会尽快与您联系').waitFor();

@@ -173,3 +173,4 @@ export async function choosePlaceAndPeriod(journey: Journey): Promise<void> {
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByTestId('date_range_picker').waitFor({ state: 'detached' });
 }
+export { audit } from './audit';

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, startJourney, type Journey } from './harness';
+import { audit, openApp, startJourney, type Journey } from './harness';
 
 const FIRST_BANNER = '新用户首单立减20元';
 const FIRST_PARAGRAPH = '第一次使用蓬栗上门喂猫？首单下单即减20元，优惠自动抵扣，无需领券。';
@@ -77,6 +77,7 @@ describe('information screens', () => {
     await openArticle();
     // Each picture came over the network once (the carousel may have fetched one of them already).
     assert.deepEqual(articlePictures.map(downloadsOf), [1, 1]);
+    await audit(page, 'banner article');
     await assertScrollsOnlyVertically(page, 'banner-article');
     await back(page);
     await page.getByLabel(FIRST_BANNER).first().waitFor();
@@ -85,16 +86,17 @@ describe('information screens', () => {
     assert.deepEqual(articlePictures.map(downloadsOf), [1, 1]);
   });
 
-  for (const { link, firstText, body } of [
-    { link: '资费说明', firstText: '服务内容', body: 'tariff-body' },
-    { link: '关于我们', firstText: '品牌故事', body: 'about-us-body' },
-    { link: '蓬栗领养', firstText: '蓬栗领养是2018年上线的无偿领养平台', body: 'adopt-body' },
+  for (const { link, firstText, body, screen } of [
+    { link: '资费说明', firstText: '服务内容', body: 'tariff-body', screen: 'tariff' },
+    { link: '关于我们', firstText: '品牌故事', body: 'about-us-body', screen: 'about us' },
+    { link: '蓬栗领养', firstText: '蓬栗领养是2018年上线的无偿领养平台', body: 'adopt-body', screen: 'adoption' },
   ]) {
     test(`"${link}" opens from the home tab and scrolls only vertically`, async () => {
       const { page } = journey;
       await openApp(journey);
       await page.getByRole('link', { name: link }).click();
       await page.getByText(firstText, { exact: true }).waitFor();
+      await audit(page, screen);
       await assertScrollsOnlyVertically(page, body);
     });
   }
@@ -105,14 +107,15 @@ describe('information screens', () => {
     await page.getByRole('link', { name: '蓬栗领养' }).click();
     await page.getByRole('button', { name: '点击跳转小程序 >>' }).click();
     await page.getByText('版本: 正式版').waitFor();
+    await audit(page, 'mini-program sheet');
     await page.getByRole('button', { name: '关闭小程序' }).click();
     await page.getByText('版本: 正式版').waitFor({ state: 'detached' });
     assert.equal(await page.getByText('我们提倡 领养代替购买').count(), 1);
   });
 
-  for (const { link, title, body } of [
-    { link: '《用户协议》', title: '第一条 定义', body: 'legal-body' },
-    { link: '《隐私政策》', title: '一、适用范围', body: 'legal-body' },
+  for (const { link, title, body, screen } of [
+    { link: '《用户协议》', title: '第一条 定义', body: 'legal-body', screen: 'user agreement' },
+    { link: '《隐私政策》', title: '一、适用范围', body: 'legal-body', screen: 'privacy policy' },
   ]) {
     test(`${link} opens from the login screen, scrolls only vertically and opens at the top again`, async () => {
       const { page } = journey;
@@ -121,6 +124,7 @@ describe('information screens', () => {
       await page.getByText('点击登录').click();
       await page.getByRole('link', { name: link }).click();
       await page.getByText(title, { exact: true }).waitFor();
+      await audit(page, screen);
       await assertScrollsOnlyVertically(page, body, true);
       await back(page);
       await page.getByRole('link', { name: link }).click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { Request } from 'playwright-core';
 
-import { openApp, startJourney, type Journey, waitFor } from './harness';
+import { audit, openApp, startJourney, type Journey, waitFor } from './harness';
 
 // A phone the seed does not know: the SMS login makes a new account for it.
 const PHONE = '13912345678';
@@ -61,6 +61,7 @@ describe('logging in', () => {
   test('by SMS code read from the development outbox', async () => {
     const { page, server } = journey;
     await openLoginFromPersonalTab(journey);
+    await audit(page, 'login');
 
     const phoneField = page.getByPlaceholder('请输入手机号');
     await phoneField.click();
@@ -92,6 +93,8 @@ describe('logging in', () => {
     await openLoginFromPersonalTab(journey);
 
     await page.getByRole('button', { name: '微信登录' }).click();
+    await page.getByRole('button', { name: '同意' }).waitFor();
+    await audit(page, 'WeChat consent sheet');
     await page.getByRole('button', { name: '同意' }).click();
 
     const { session, index } = await sessionFrom(journey, '/mira/login/wxlogin');

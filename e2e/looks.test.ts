@@ -105,7 +105,7 @@ describe('the order confirmation', () => {
       assert.equal((await box(select)).x, (await box(remark)).x);
     }
     // Once chosen, only the choice shows: the label leaves with the empty entry.
-    assert.equal(await chosen.evaluate((node: HTMLSelectElement) => [...node.options].some((option) => option.textContent === '钥匙给与方式')), false);
+    assert.equal(await chosen.evaluate((node: HTMLSelectElement) => Array.from(node.options).some((option) => option.textContent === '钥匙给与方式')), false);
     assert.equal(await page.getByText('钥匙给与方式', { exact: true }).count(), 0);
     await unchosen.scrollIntoViewIfNeeded();
     await shot(page, 'dropdowns-unchosen-and-chosen');

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, startJourney, type Journey, waitFor, storeSession } from './harness';
+import { audit, openApp, startJourney, type Journey, waitFor, storeSession } from './harness';
 
 const PHONE = '13800138000';
 
@@ -38,18 +38,20 @@ describe('following orders', () => {
     await page.getByText('上拉加载').waitFor({ state: 'attached' });
     assert.deepEqual(listRequests(), ['1/-1']);
     assert.equal(await tab(page, '全部').getAttribute('aria-selected'), 'true');
+    await audit(page, 'orders tab');
   });
 
   test('each status tab shows only orders of its status', async () => {
     const { page } = journey;
-    for (const [title, label, count] of [
-      ['待付款', '待付款', 4],
-      ['进行中', '查看服务', 4],
-      ['已完成', '去评论', 5],
+    for (const [index, title, label, count, screen] of [
+      [1, '待付款', '待付款', 4, 'awaiting payment'],
+      [2, '进行中', '查看服务', 4, 'in service'],
+      [3, '已完成', '去评论', 5, 'completed'],
     ] as const) {
       await tab(page, title).click();
-      await waitFor(async () => (await visibleLabels(page)).length === count);
-      assert.deepEqual(await visibleLabels(page), Array(count).fill(label), title);
+      await waitFor(async () => (await statusLabels(page, index)).length === count);
+      assert.deepEqual(await statusLabels(page, index), Array(count).fill(label), title);
+      await audit(page, `orders tab: ${screen}`);
     }
     // Each tab asks for its first page; a short list asks for the next one at once.
     assert.deepEqual(listRequests().slice(1).filter((r) => r.startsWith('1/')), ['1/0', '1/1', '1/2']);
@@ -91,10 +93,15 @@ describe('following orders', () => {
     await cards(page).first().click();
     await page.getByText('10.10 至 10.16').waitFor();
     assert.ok(journey.backendRequests.some((request) => new URL(request.url()).pathname === '/mira/order/detail'));
+    await page.locator('img[src$="/static/seed/cat-05.png"]').first().waitFor();
+    await audit(page, 'order detail');
     await page.getByLabel('照片3', { exact: true }).first().click();
     const fraction = page.getByTestId('order_photo_swiper.fraction');
     await fraction.waitFor();
     assert.equal(await fraction.textContent(), '3 / 5');
+    // Opened once the fade-in has ended: the viewer is then the page's dialog.
+    await page.getByRole('dialog').waitFor();
+    await audit(page, 'order photo viewer');
     // It plays by itself.
     await page.getByTestId('order_photo_swiper.fraction').getByText('4', { exact: true }).waitFor({ timeout: 8000 });
     // The photos are the backend's own drawings.
@@ -105,9 +112,10 @@ describe('following orders', () => {
   });
 });
 
-async function visibleLabels(page: Page): Promise<string[]> {
-  const labels = await page.getByRole('button', { name: /^(待付款|查看服务|去评论)$/ }).allTextContents();
-  return labels;
+/** The status pills of a tab's page: texts inside the cards, no controls of their own. */
+async function statusLabels(page: Page, tabIndex: number): Promise<string[]> {
+  const cards = page.getByTestId(`orders_list_${tabIndex}`).getByRole('button', { name: /^订单号: / });
+  return cards.getByText(/^(待付款|查看服务|去评论)$/).allTextContents();
 }
 
 async function scrollToEnd(list: Locator): Promise<void> {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, startJourney, type Journey, waitFor } from './harness';
+import { audit, openApp, startJourney, type Journey, waitFor } from './harness';
 
 // One of the app's own pictures stands in for a photo from the gallery.
 const PHOTO = path.resolve(__dirname, '../src/assets/images/my_logo.png');
@@ -56,10 +56,12 @@ describe('the personal tab', () => {
     const { page } = journey;
     const before = (await backend('/mira/ad/fish')).data as number;
     await page.getByText(`${before}枚`, { exact: true }).waitFor();
+    await audit(page, 'personal tab');
 
     await page.getByRole('button', { name: '观看视频' }).click();
     await page.getByText(/秒后获得奖励$/).waitFor();
     await page.getByText('恭喜获取5个蓬栗').waitFor({ timeout: 15_000 });
+    await audit(page, 'rewarded video');
     await page.getByText(`${before + 5}枚`, { exact: true }).waitFor();
     await page.getByRole('button', { name: '关闭广告' }).click();
     await page.getByText(/秒后获得奖励$/).waitFor({ state: 'detached' });
@@ -74,6 +76,8 @@ describe('the personal tab', () => {
     const { page } = journey;
     await page.getByRole('button', { name: '我的资料' }).click();
     await page.getByText('个人头像').waitFor();
+    await page.getByLabel(/^昵称/).waitFor();
+    await audit(page, 'profile form');
 
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),

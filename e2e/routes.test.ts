@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openApp, startJourney, type Journey, waitFor } from './harness';
+import { audit, openApp, startJourney, type Journey, waitFor } from './harness';
 
 // Each screen's code is a chunk of its own, named after its file.
 const SCREEN_CHUNKS = [
@@ -105,6 +105,7 @@ describe('every screen loads when it is first opened', () => {
     const viewer = page.getByTestId('images_viewer');
     await viewer.waitFor();
     await expectNoErrorScreen(page);
+    await audit(page, 'review picture viewer');
     await viewer.click({ position: { x: 30, y: 60 } });
     await viewer.waitFor({ state: 'detached' });
     await page.getByText('用户评论').first().waitFor();
@@ -135,6 +136,7 @@ describe('a screen whose code cannot be fetched', () => {
     await page.getByRole('link', { name: '关于我们', exact: true }).click();
     await page.getByText('页面出错了').waitFor();
     assert.equal(await page.getByRole('progressbar', { name: '加载中' }).count(), 0, 'no spinner left');
+    await audit(page, 'route error screen');
     assert.equal(attempts, 1);
 
     // Still offline: retry asks again and lands on the error screen again.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, startJourney, type Journey, waitFor } from './harness';
+import { audit, openApp, startJourney, type Journey, waitFor } from './harness';
 
 const HEADER_ORDER = ['uid', 'token', 'version', 'buildNumber', 'platform', 'userIpMoblie', 'userIpWifi'];
 
@@ -28,6 +28,9 @@ describe('the app opens on the home shell', () => {
   test("the home tab's first requests reach the backend with the seven headers", async () => {
     const paths = () => journey.backendRequests.map((request) => new URL(request.url()).pathname);
     await waitFor(() => paths().includes('/mira/banner/list') && paths().includes('/mira/comment/recommend'));
+    await journey.page.getByLabel('新用户首单立减20元').first().waitFor();
+    await journey.page.getByText(/^用户: /).first().waitFor();
+    await audit(journey.page, 'home tab');
     for (const request of journey.backendRequests) {
       const headers = await request.allHeaders();
       for (const name of HEADER_ORDER) assert.ok(name.toLowerCase() in headers, `${name} on ${request.url()}`);
@@ -47,8 +50,11 @@ describe('the app opens on the home shell', () => {
     await page.getByText('订单', { exact: true }).click();
     await page.getByText('我的订单', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('home-tab-1').getAttribute('aria-selected'), 'true');
+    await page.getByText('暂无订单', { exact: true }).waitFor();
+    await audit(page, 'orders tab, logged out');
     await page.getByText('个人中心', { exact: true }).click();
     await page.getByText('点击登录', { exact: true }).waitFor();
+    await audit(page, 'personal tab, logged out');
     await page.getByText('首页', { exact: true }).click();
     await page.getByText('寻找宠托师', { exact: true }).waitFor();
     await waitFor(() => bannerLoads() === before + 1);

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/theme';
 import { imageKit } from '../common/widget/image';
@@ -52,11 +53,14 @@ function guarded(name: string, component: React.ComponentType<any>, loading: Rea
     const place = useMemo(() => ({ navigation, route }), [navigation, route]);
     return (
       <ScreenPlaceContext.Provider value={place}>
-        <RouteErrorBoundary canGoBack={() => navigation.canGoBack()} goBack={() => navigation.goBack()}>
-          <Suspense fallback={loading}>
-            <Screen {...props} />
-          </Suspense>
-        </RouteErrorBoundary>
+        {/* The screen's body, below the app bar, is the page's main landmark. */}
+        <View role="main" style={styles.body}>
+          <RouteErrorBoundary canGoBack={() => navigation.canGoBack()} goBack={() => navigation.goBack()}>
+            <Suspense fallback={loading}>
+              <Screen {...props} />
+            </Suspense>
+          </RouteErrorBoundary>
+        </View>
       </ScreenPlaceContext.Provider>
     );
   }
@@ -161,3 +165,7 @@ export function AppNavigator({ initialRouteName, initialParams, initialElement, 
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});

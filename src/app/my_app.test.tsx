@@ -9,7 +9,7 @@ jest.mock('../pages/home', () => ({
     const { createElement } = require('react');
     const { Pressable, Text } = require('react-native');
     const nav = require('../navigation').useAppNavigator();
-    return createElement(Pressable, { accessibilityRole: 'link', onPress: () => nav.push('about_us_page') }, createElement(Text, null, '打开'));
+    return createElement(Pressable, { role: 'link', onPress: () => nav.push('about_us_page') }, createElement(Text, null, '打开'));
   },
 }));
 jest.mock('../pages/about_us', () => ({
@@ -17,7 +17,7 @@ jest.mock('../pages/about_us', () => ({
     const { createElement } = require('react');
     const { Pressable, Text } = require('react-native');
     const nav = require('../navigation').useAppNavigator();
-    return createElement(Pressable, { accessibilityRole: 'button', onPress: () => nav.pop() }, createElement(Text, null, '关闭页面'));
+    return createElement(Pressable, { role: 'button', onPress: () => nav.pop() }, createElement(Text, null, '关闭页面'));
   },
 }));
 

@@ -55,7 +55,6 @@ export function AppRoot({ initialRouteName = HOME_ROUTE, initialParams, initialE
           <View
             style={[styles.layer, covered && getOperatingSystem() === 'web' ? styles.gone : null]}
             aria-hidden={stackInFront}
-            importantForAccessibility={stackInFront ? 'no-hide-descendants' : 'auto'}
           >
             <ScreenPlaceContext.Provider value={SHELL_PLACE}>
               <MyHomePage title={APP_TITLE} />

@@ -65,3 +65,15 @@ test('registers with WeChat once when the shell is first shown', async () => {
   expect(WeChat.registerCount).toBe(1);
   expect(WeChat.registration).toEqual({ appId: 'wx0000000000000000', universalLink: 'https://pengli.example/app/' });
 });
+
+test('the page is the main landmark and the bar a navigation landmark holding the three named tabs', () => {
+  renderApp();
+  const withRole = (role: string) => screen.root.findAll((node) => typeof node.type === 'string' && node.props.role === role);
+  const [main] = withRole('main');
+  expect(withRole('main')).toHaveLength(1);
+  expect(main.findAll((node) => node.props.testID === 'probe-home').length).toBeGreaterThan(0);
+  const [navigation] = withRole('navigation');
+  expect(withRole('navigation')).toHaveLength(1);
+  const tabs = navigation.findAll((node) => typeof node.type === 'string' && node.props.role === 'tab');
+  expect(tabs.map((node) => node.props.accessibilityLabel)).toEqual(['首页', '订单', '个人中心']);
+});

@@ -56,30 +56,33 @@ export function MyHomePage(_props: MyHomePageProps) {
 
   return (
     <View style={styles.shell}>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {/* Keyed by tab: a page that failed to load does not stand in for the next tab chosen. */}
         <RouteErrorBoundary key={currentIndex} canGoBack={cannotGoBack} goBack={noBack}>
           <Suspense fallback={PAGE_FRAMES[currentIndex]}>{pages[currentIndex]}</Suspense>
         </RouteErrorBoundary>
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
-        {BAR_ITEMS.map((item, index) => {
-          const selected = index === currentIndex;
-          const color = selected ? Colors.primary : Colors.labelGrey;
-          return (
-            <Pressable
-              key={item.label}
-              style={styles.item}
-              role="tab"
-              aria-selected={selected}
-              testID={`home-tab-${index}`}
-              onPress={() => _onTap(index)}
-            >
-              <MaterialIcons name={item.icon} size={24} color={color} testID={`home-tab-icon-${item.icon}`} />
-              <Text style={[styles.label, { color }]}>{item.label}</Text>
-            </Pressable>
-          );
-        })}
+      <View role="navigation">
+        <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
+          {BAR_ITEMS.map((item, index) => {
+            const selected = index === currentIndex;
+            const color = selected ? Colors.primary : Colors.labelGrey;
+            return (
+              <Pressable
+                key={item.label}
+                style={styles.item}
+                role="tab"
+                aria-label={item.label}
+                aria-selected={selected}
+                testID={`home-tab-${index}`}
+                onPress={() => _onTap(index)}
+              >
+                <MaterialIcons name={item.icon} size={24} color={color} testID={`home-tab-icon-${item.icon}`} />
+                <Text style={[styles.label, { color }]}>{item.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );

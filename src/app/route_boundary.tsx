@@ -52,13 +52,13 @@ export class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> 
         <Text style={styles.title}>页面出错了</Text>
         <Text style={styles.hint}>{back ? '请重试或返回' : '请稍后重试'}</Text>
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" accessibilityLabel="重试" style={styles.button} onPress={this.retry}>
+          <Pressable role="button" aria-label="重试" style={styles.button} onPress={this.retry}>
             <Text style={styles.buttonText}>重试</Text>
           </Pressable>
           {back ? (
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="返回"
+              role="button"
+              aria-label="返回"
               style={[styles.button, styles.secondary]}
               onPress={this.props.goBack}
             >

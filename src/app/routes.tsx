@@ -87,6 +87,8 @@ function loginHeader(): NativeStackNavigationOptions {
     headerStyle: { backgroundColor: 'transparent' },
     headerTintColor: Colors.white,
     headerShadowVisible: false,
+    // No title, so no empty heading either.
+    headerTitle: () => null,
   };
 }
 

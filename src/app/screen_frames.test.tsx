@@ -78,13 +78,13 @@ test('the orders tab of the home shell draws its app bar and tabs at once, above
   await screen.findByText('寻找宠托师');
   fireEvent.press(screen.getByTestId('home-tab-1'));
   expect(screen.queryByRole('tab', { name: '全部' })).toBeNull();
-  expect(screen.getByRole('header', { name: '我的订单' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: '我的订单' })).toBeTruthy();
   expect(ORDER_TABS.map((tab) => screen.getByText(tab))).toHaveLength(4);
   expect(spinnerShown()).toBe(true);
   expect(screen.getByTestId('home-tab-1')).toBeSelected();
   expect(screen.getByText('个人中心')).toBeTruthy();
 
   expect(await screen.findByText('暂无订单')).toBeTruthy();
-  expect(screen.getByRole('header', { name: '我的订单' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: '我的订单' })).toBeTruthy();
   expect(screen.getByRole('tab', { name: '全部' })).toBeSelected();
 });

@@ -3,6 +3,7 @@ import { Fragment, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Colors, TextSizes } from '../common/theme';
+import { scrollRegion } from '../common/widget/scroll_region';
 
 type Element = { builder: 'title' | 'content' | 'subTitle' | 'subContent'; text: string };
 
@@ -50,7 +51,7 @@ const ELEMENTS: readonly Element[] = [
 
 function _title(text: string) {
   return (
-    <Text testID="about-title" style={styles.title} accessibilityRole="header">
+    <Text testID="about-title" style={styles.title} role="heading">
       {text}
     </Text>
   );
@@ -90,7 +91,7 @@ export function AboutUsPage() {
   }, [navigation]);
 
   return (
-    <ScrollView testID="about-us-body" style={styles.page} contentContainerStyle={styles.column}>
+    <ScrollView testID="about-us-body" {...scrollRegion('关于我们')} style={styles.page} contentContainerStyle={styles.column}>
       {ELEMENTS.map((element, i) => (
         <Fragment key={i}>{BUILDERS[element.builder](element.text)}</Fragment>
       ))}

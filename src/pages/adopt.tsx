@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, type ImageSourcePropTyp
 
 import { Settings } from '../common/config/settings';
 import { Colors, TextSizes } from '../common/theme';
+import { scrollRegion } from '../common/widget/scroll_region';
 import { getOperatingSystem } from '../platform/os';
 import { WeChat } from '../platform/wechat';
 
@@ -42,15 +43,15 @@ export function AdoptPage() {
   }, [navigation]);
 
   return (
-    <ScrollView testID="adopt-body" style={styles.page} contentContainerStyle={styles.column}>
+    <ScrollView testID="adopt-body" {...scrollRegion('蓬栗领养')} style={styles.page} contentContainerStyle={styles.column}>
       {SLOGANS.map((slogan) => (
         <Text key={slogan} style={styles.slogan}>
           {slogan}
         </Text>
       ))}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="点击跳转小程序 >>"
+        role="button"
+        aria-label="点击跳转小程序 >>"
         style={styles.button}
         onPress={_launchMiniProgram}
       >

@@ -7,6 +7,7 @@ import { Colors, TextSizes } from '../common/theme';
 import { CachedImage } from '../common/widget/cached_image';
 import { MaterialIcons, DEFAULT_ICON_SIZE } from '../common/widget/icons';
 import { LoadingSpinner } from '../common/widget/loading_spinner';
+import { scrollRegion } from '../common/widget/scroll_region';
 
 interface Article {
   title: string;
@@ -51,7 +52,7 @@ export function BannerPage() {
   }, [navigation, article.title]);
 
   return (
-    <ScrollView style={styles.page} testID="banner-article">
+    <ScrollView style={styles.page} testID="banner-article" {...scrollRegion(article.title)}>
       {article.items.map((item, index) => (
         <View key={index} testID="banner-block">
           <Text style={styles.text}>{item.text}</Text>

@@ -114,9 +114,7 @@ export function CatDataPage() {
                   source={{ uri: photo.uri }}
                   contentFit="cover"
                   style={styles.thumbnail}
-                  accessible
-                  accessibilityRole="image"
-                  accessibilityLabel="已选猫咪头像"
+                  aria-label="已选猫咪头像"
                 />
               )}
             </View>

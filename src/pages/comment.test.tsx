@@ -133,8 +133,8 @@ describe('the review card', () => {
     await opened(2);
     const strips = screen.getAllByTestId('images_swiper');
     expect(strips.map((strip) => StyleSheet.flatten(strip.props.style).height)).toEqual([120, 120]);
-    expect(within(strips[0]).queryAllByRole('imagebutton')).toHaveLength(0);
-    expect(within(strips[1]).getAllByRole('imagebutton')).toHaveLength(1);
+    expect(within(strips[0]).queryAllByRole('button')).toHaveLength(0);
+    expect(within(strips[1]).getAllByRole('button')).toHaveLength(1);
   });
 
   test('photos that are not a list and a timestamp that is not whole seconds show empty', async () => {
@@ -144,7 +144,7 @@ describe('the review card', () => {
     });
     await opened(2);
     expect(screen.getAllByTestId('images_swiper')).toHaveLength(2);
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText(/^\d{4}\.\d{2}\.\d{2}$/)).toBeNull();
   });
 });

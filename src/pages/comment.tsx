@@ -115,6 +115,7 @@ export function CommentPage() {
     <View style={styles.page}>
       <RefreshList
         testID="comment_list"
+        label="用户评论"
         data={shown.pages.flat()}
         renderItem={_buildItem}
         keyExtractor={(_item, row) => String(row)}

@@ -255,7 +255,7 @@ export function ConfirmOrderPage() {
             <Text style={styles.grey}>{days}</Text>
             <View style={styles.totalRow}>
               <Text style={styles.grey}>{`合计 ${daysLength} 天`}</Text>
-              <LongPressTooltip message={breakdown} accessibilityLabel={`¥ ${shownTotal}`}>
+              <LongPressTooltip message={breakdown} label={`¥ ${shownTotal} ⓘ`}>
                 <Text>
                   <Text style={styles.amount}>{`¥ ${shownTotal}`}</Text>
                   <Text style={styles.info}>{'  ⓘ'}</Text>
@@ -273,7 +273,7 @@ export function ConfirmOrderPage() {
           <View style={styles.card}>
             <Text style={styles.heading}>支付方式</Text>
             <View style={styles.payRow}>
-              <Image source={require('../assets/images/wx_pay.png')} style={styles.payIcon} contentFit="contain" accessibilityLabel="微信支付图标" />
+              <Image source={require('../assets/images/wx_pay.png')} style={styles.payIcon} contentFit="contain" aria-label="微信支付图标" />
               <Text style={styles.payText}>微信支付</Text>
             </View>
           </View>
@@ -286,7 +286,7 @@ export function ConfirmOrderPage() {
             <Text style={styles.barAmount}>{`¥${shownTotal}`}</Text>
           </Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="确认下单" style={styles.barButton} onPress={_confirmOrder}>
+        <Pressable role="button" aria-label="确认下单" style={styles.barButton} onPress={_confirmOrder}>
           <Text style={styles.barButtonText}>确认下单</Text>
         </Pressable>
       </View>

@@ -111,7 +111,7 @@ async function chooseOnMap(centre?: LatLng) {
 /** Opens the picker, taps the days given (by label) and confirms, or cancels. */
 async function pickDays(days: string[], action: '确定' | '取消' = '确定') {
   fireEvent.press(screen.getByRole('button', { name: /^(选择上门日期|\d\d\.\d\d - \d\d\.\d\d)$/ }));
-  await screen.findByRole('button', { name: '2020年5月7日' });
+  await screen.findByRole('button', { name: '2020年5月7日，已选' });
   for (const day of days) press(day);
   press(action);
   await settle();
@@ -132,7 +132,7 @@ describe('loading', () => {
     const steps = [
       async () => {
         await banners.release({ code: 200, data: BANNERS });
-        await screen.findByRole('imagebutton', { name: '春季上门' });
+        await screen.findByRole('button', { name: '春季上门' });
         expect(screen.queryByTestId('banner_swiper.loading')).toBeNull();
       },
       async () => {
@@ -180,7 +180,7 @@ describe('loading', () => {
     backend.setReply('/mira/banner/list', { code: 401, message: '登录已过期', data: BANNERS });
     backend.setReply('/mira/comment/recommend', { code: 401, data: REVIEW });
     openHome();
-    expect(await screen.findByRole('imagebutton', { name: '春季上门' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '春季上门' })).toBeTruthy();
     expect(await screen.findByText('用户: 小林')).toBeTruthy();
   });
 
@@ -205,12 +205,12 @@ describe('loading', () => {
     backend.setReply('/mira/banner/list', { code: 200, data: [] });
     openHome();
     await waitFor(() => expect(screen.queryByTestId('banner_swiper.loading')).toBeNull());
-    expect(screen.queryAllByRole('imagebutton')).toEqual([]);
+    expect(screen.queryAllByTestId(/^banner_carousel\.page_\d+$/)).toEqual([]);
   });
 
   test('a banner opens banner_page with its record', async () => {
     openHome();
-    fireEvent.press(await screen.findByRole('imagebutton', { name: '春季上门' }));
+    fireEvent.press(await screen.findByRole('button', { name: '春季上门' }));
     await waitFor(() => expect(topRoute()).toEqual({ name: 'banner_page', params: BANNERS[0] }));
   });
 });
@@ -250,7 +250,7 @@ describe('period', () => {
   });
 
   test.each([
-    ['the same day twice', ['2020年5月12日', '2020年5月12日'], '05.12 - 05.12', '2020.05.12 - 2020.05.12', 1],
+    ['the same day twice', ['2020年5月12日', '2020年5月12日，已选'], '05.12 - 05.12', '2020.05.12 - 2020.05.12', 1],
     ['two days in reverse order', ['2020年5月20日', '2020年5月9日'], '05.09 - 05.20', '2020.05.09 - 2020.05.20', 12],
   ])('%s', async (_name, days, label, period, count) => {
     openHome();

@@ -194,12 +194,12 @@ export function HomePage() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <BannerSwiper banners={state.banners} />
       <View style={styles.links}>
-        <Pressable accessibilityRole="link" accessibilityLabel="宠托师招募" style={styles.link} onPress={() => nav.push('join_page')}>
+        <Pressable role="link" aria-label="宠托师招募" style={styles.link} onPress={() => nav.push('join_page')}>
           <Text style={styles.linkText}>宠托师招募</Text>
           <MaterialIcons name="person-add" size={20} color={RED} />
         </Pressable>
         <View style={styles.linkDivider} />
-        <Pressable accessibilityRole="link" accessibilityLabel="蓬栗领养" style={styles.link} onPress={() => nav.push('adopt_page')}>
+        <Pressable role="link" aria-label="蓬栗领养" style={styles.link} onPress={() => nav.push('adopt_page')}>
           <Text style={styles.linkText}>蓬栗领养</Text>
           <MaterialIcons name="favorite" size={20} color={RED} />
         </Pressable>
@@ -207,14 +207,14 @@ export function HomePage() {
 
       <View style={[styles.card, styles.choiceCard]}>
         <View style={styles.choices}>
-          <Pressable accessibilityRole="button" accessibilityLabel={state.dateLabel} style={styles.choiceRow} onPress={_choosePeriod}>
+          <Pressable role="button" aria-label={state.dateLabel} style={styles.choiceRow} onPress={_choosePeriod}>
             <Text style={styles.choiceText}>{state.dateLabel}</Text>
             <MaterialIcons name="date-range" size={22} color={Colors.primary} />
           </Pressable>
           <View style={styles.choiceDivider} />
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={state.locationLabel}
+            role="button"
+            aria-label={state.locationLabel}
             style={styles.choiceRow}
             onPress={_chooseLocation}
           >
@@ -225,7 +225,7 @@ export function HomePage() {
           </Pressable>
         </View>
         <View style={styles.choiceGap} />
-        <Pressable accessibilityRole="button" accessibilityLabel="寻找宠托师" style={styles.searchButton} onPress={_search}>
+        <Pressable role="button" aria-label="寻找宠托师" style={styles.searchButton} onPress={_search}>
           <MaterialIcons name="search" size={40} color={Colors.white} />
           <Text style={styles.searchText}>寻找宠托师</Text>
         </Pressable>
@@ -233,16 +233,16 @@ export function HomePage() {
 
       <View style={styles.pills}>
         <View style={styles.pill}>
-          <Pressable accessibilityRole="link" accessibilityLabel="资费说明" style={styles.pillInner} onPress={() => nav.push('tariff_page')}>
+          <Pressable role="link" aria-label="资费说明" style={styles.pillInner} onPress={() => nav.push('tariff_page')}>
             <MaterialIcons name="monetization-on" size={20} color={YELLOW} />
             <Text style={styles.pillText}>资费说明</Text>
           </Pressable>
         </View>
-        <Pressable accessibilityRole="link" accessibilityLabel="关于我们" style={[styles.pill, styles.pillInner]} onPress={() => nav.push('about_us_page')}>
+        <Pressable role="link" aria-label="关于我们" style={[styles.pill, styles.pillInner]} onPress={() => nav.push('about_us_page')}>
           <MaterialIcons name="sentiment-satisfied-alt" size={20} color={LIGHT_BLUE} />
           <Text style={styles.pillText}>关于我们</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="客服支持" style={[styles.pill, styles.pillInner]} onPress={showCustomerServiceDialog}>
+        <Pressable role="button" aria-label="客服支持" style={[styles.pill, styles.pillInner]} onPress={showCustomerServiceDialog}>
           <MaterialIcons name="phone" size={20} color={Colors.primary} />
           <Text style={styles.pillText}>客服支持</Text>
         </Pressable>
@@ -251,7 +251,7 @@ export function HomePage() {
       <View style={[styles.card, styles.reviewCard]}>
         <View style={styles.reviewHeading}>
           <Text style={styles.reviewTitle}>来自铲屎官的评价</Text>
-          <Pressable accessibilityRole="link" accessibilityLabel="更多" style={styles.more} onPress={() => nav.push('comment_page')}>
+          <Pressable role="link" aria-label="更多" style={styles.more} onPress={() => nav.push('comment_page')}>
             <Text style={styles.moreText}>更多</Text>
             <MaterialIcons name="keyboard-arrow-right" size={20} color={Colors.labelGrey} />
           </Pressable>
@@ -285,7 +285,8 @@ function FeaturedReview({ review }: { review: ReviewRecord }) {
         {pictures.map((uri, index) => (
           <Image
             key={`${index}:${uri}`}
-            accessibilityLabel={`评价图片${index + 1}`}
+            role="img"
+            aria-label={`评价图片${index + 1}`}
             source={{ uri }}
             resizeMode="stretch"
             style={styles.thumb}

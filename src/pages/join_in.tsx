@@ -137,7 +137,7 @@ export function JoinIn() {
     <View style={styles.page}>
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.requirements}>
-          <Text style={styles.requirementsTitle} accessibilityRole="header">
+          <Text style={styles.requirementsTitle} role="heading">
             招募要求
           </Text>
           {REQUIREMENTS.map((line) => (
@@ -194,7 +194,7 @@ function PhotoRow({ title, buttonText, onPress }: { title: string; buttonText: s
   return (
     <View style={styles.photoRow}>
       <Text style={styles.rowTitle}>{title}</Text>
-      <OutlinedButton text={buttonText} onPress={onPress} accessibilityLabel={`${title}，${buttonText}`} />
+      <OutlinedButton text={buttonText} onPress={onPress} label={`${title}，${buttonText}`} />
     </View>
   );
 }
@@ -210,9 +210,7 @@ function PhotoStrip({ title, photos }: { title: string; photos: readonly PickedI
           source={{ uri: photo.uri }}
           contentFit="cover"
           style={styles.thumbnail}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={`${title}照片${index + 1}`}
+          aria-label={`${title}照片${index + 1}`}
         />
       ))}
     </ScrollView>
@@ -230,9 +228,7 @@ function FramedPhoto({ photo, label }: { photo: PickedImage; label: string }) {
       onLoad={({ source }) => {
         if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
       }}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={label}
+      aria-label={label}
     />
   );
 }

@@ -240,7 +240,7 @@ export function LoginPage() {
                 <View pointerEvents="none">
                   <Text style={styles.caption}>第三方登录</Text>
                 </View>
-                <Pressable accessibilityRole="button" accessibilityLabel="微信登录" onPress={_pressWeChat}>
+                <Pressable role="button" aria-label="微信登录" onPress={_pressWeChat}>
                   <Image source={WX_LOGO} style={styles.weChatLogo} />
                 </Pressable>
               </View>
@@ -252,16 +252,16 @@ export function LoginPage() {
                 <Text style={styles.legalNote}>登录即代表你同意</Text>
               </View>
               <Text
-                accessibilityRole="link"
-                accessibilityLabel="《用户协议》"
+                role="link"
+                aria-label="《用户协议》"
                 style={styles.link}
                 onPress={() => nav.push('protocol')}
               >
                 《用户协议》
               </Text>
               <Text
-                accessibilityRole="link"
-                accessibilityLabel="《隐私政策》"
+                role="link"
+                aria-label="《隐私政策》"
                 style={styles.link}
                 onPress={() => nav.push('privacy_page')}
               >
@@ -274,7 +274,9 @@ export function LoginPage() {
       {loading && (
         <View
           style={[StyleSheet.absoluteFill, styles.barrier]}
-          accessibilityViewIsModal
+          role="dialog"
+          aria-modal
+          aria-label="加载中"
           onStartShouldSetResponder={() => true}
         >
           <LoadingSpinner size={40} strokeWidth={4} color={Colors.primary} />

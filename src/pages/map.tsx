@@ -103,16 +103,16 @@ export function MapPage() {
         </View>
       ) : null}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="取消"
+        role="button"
+        aria-label="取消"
         style={[styles.button, styles.cancel]}
         onPress={() => nav.pop()}
       >
         <Text style={styles.buttonText}>取消</Text>
       </Pressable>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="确定"
+        role="button"
+        aria-label="确定"
         style={[styles.button, styles.confirm]}
         onPress={_confirm}
       >

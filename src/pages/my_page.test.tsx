@@ -111,6 +111,13 @@ describe('header', () => {
   });
 });
 
+test('each control of the tab is named with all of its visible text', async () => {
+  await openTab();
+  await screen.findByText('12枚');
+  const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+  for (const name of ['点击登录', '全部订单', '猫咪建档', '我的资料', '联系客服', '观看视频，奖励5枚蓬栗', '退出登录']) expect(names).toContain(name);
+});
+
 describe('balance', () => {
   test.each([
     ['an integer', '12枚', { code: 200, data: 12 }],

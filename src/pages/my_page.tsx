@@ -190,7 +190,7 @@ export function MyPage() {
             </Text>
           </View>
         ) : (
-          <Pressable style={styles.headerRow} accessibilityRole="button" accessibilityLabel="点击登录" onPress={_pressLogin}>
+          <Pressable style={styles.headerRow} role="button" aria-label="点击登录" onPress={_pressLogin}>
             <Image source={LOGO_PICTURE} style={styles.logo} contentFit="contain" />
             <Text style={styles.loginText}>点击登录</Text>
           </Pressable>
@@ -201,7 +201,7 @@ export function MyPage() {
         <View style={styles.cardTitleRow}>
           <Text style={styles.cardTitle}>我的订单</Text>
           <View style={styles.allOrders}>
-            <Pressable accessibilityRole="button" accessibilityLabel="全部订单" onPress={() => nav.push('orders_page')}>
+            <Pressable role="button" aria-label="全部订单" onPress={() => nav.push('orders_page')}>
               <Text style={styles.allOrdersText}>全部订单</Text>
             </Pressable>
             <MaterialIcons name="chevron-right" size={20} color={Colors.labelGrey} />
@@ -227,7 +227,7 @@ export function MyPage() {
       </View>
 
       <View style={[styles.card, styles.rewardRow]}>
-        <Pressable style={styles.rewardCell} accessibilityRole="button" accessibilityLabel="观看视频" onPress={_pressVideo}>
+        <Pressable style={styles.rewardCell} role="button" aria-label="观看视频，奖励5枚蓬栗" onPress={_pressVideo}>
           <MaterialIcons name="touch-app" size={32} color={AMBER} />
           <View style={styles.rewardTexts}>
             <Text style={styles.rewardTitle}>观看视频</Text>
@@ -267,7 +267,7 @@ const ORDER_SHORTCUTS: readonly { text: string; icon: IconName; tabIndex: number
 
 function MenuRow({ text, icon, onPress }: { text: string; icon: IconName; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress}>
+    <Pressable role="button" aria-label={text} onPress={onPress}>
       <ListItem text={text} icon={icon} />
     </Pressable>
   );
@@ -277,7 +277,7 @@ function MenuRow({ text, icon, onPress }: { text: string; icon: IconName; onPres
 function AvatarCircle({ uri }: { uri: string }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   return (
-    <View style={styles.avatar} accessible accessibilityRole="image" accessibilityLabel="头像">
+    <View style={styles.avatar} accessible role="img" aria-label="头像">
       {failedUri === uri || uri === '' ? (
         <MaterialIcons name="person" size={48} color={Colors.white} />
       ) : (

@@ -42,7 +42,7 @@ function expectSampleContent() {
   expect(screen.getAllByText('DAY2 10月11日')).toHaveLength(3);
   expect(screen.getAllByText('已上门')).toHaveLength(3);
   expect(screen.getAllByText('17:30 完成')).toHaveLength(3);
-  const thumbs = screen.getAllByRole('imagebutton');
+  const thumbs = screen.getAllByRole('button', { name: /^照片\d$/ });
   expect(thumbs).toHaveLength(15);
   expect(thumbs.slice(0, 5).map((thumb) => within(thumb).UNSAFE_getByProps({ contentFit: 'fill' }).props.source)).toEqual(
     PHOTOS.map((uri) => ({ uri })),
@@ -75,7 +75,7 @@ test('the tick line carries its green ticks after each task', async () => {
 
 test('the third thumbnail opens the viewer on "3 / 5" over the screen; a tap closes it', async () => {
   renderApp({ route: 'order_detail_page' });
-  const thumbs = await screen.findAllByRole('imagebutton');
+  const thumbs = await screen.findAllByRole('button', { name: /^照片\d$/ });
   fireEvent.press(thumbs[2]);
   const viewer = await screen.findByTestId('order_photo_viewer');
   expect(StyleSheet.flatten(viewer.props.style).backgroundColor).toBe('rgba(0, 0, 0, 0.87)');

@@ -50,6 +50,7 @@ function BannerSwiper({ images, startIndex, kit }: { images: string[]; startInde
         renderItem={({ item, index }) => (
           <Image
             testID={`order_photo_swiper.page_${index}`}
+            aria-label={`照片${index + 1}`}
             source={{ uri: item }}
             contentFit="fill"
             style={styles.fill}
@@ -64,6 +65,9 @@ function BannerSwiper({ images, startIndex, kit }: { images: string[]; startInde
   );
 }
 
+// On web the Modal is a dialog and hands its other props to it; its type has no room for a name.
+const DIALOG_NAME = { 'aria-label': '照片' } as object;
+
 interface PhotoViewerProps {
   images: string[];
   index: number;
@@ -76,7 +80,7 @@ interface PhotoViewerProps {
  */
 function PhotoViewer({ images, index, onClose }: PhotoViewerProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} {...DIALOG_NAME}>
       <ViewerFrame testID="order_photo_viewer" onClose={onClose}>
         {(kit) => <BannerSwiper images={images} startIndex={index} kit={kit} />}
       </ViewerFrame>
@@ -114,8 +118,8 @@ export function OrderDetail() {
         {data.map((uri, i) => (
           <Pressable
             key={`${i}:${uri}`}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={`照片${i + 1}`}
+            role="button"
+            aria-label={`照片${i + 1}`}
             onPress={() => setViewing(i)}
             style={styles.thumbSlot}
           >
@@ -134,7 +138,7 @@ export function OrderDetail() {
           <Text style={styles.headerText}>7天/7次    2只</Text>
           <Text style={styles.headerText}>周一禾 {SAMPLE_PHONE}</Text>
           <Text style={styles.headerText}>{SAMPLE_ADDRESS}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="评论" onPress={() => {}} style={styles.commentPill}>
+          <Pressable role="button" aria-label="评论" onPress={() => {}} style={styles.commentPill}>
             <Text style={styles.commentText}>评论</Text>
           </Pressable>
         </View>

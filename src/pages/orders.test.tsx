@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -133,7 +133,7 @@ describe('the order card', () => {
     expect(screen.queryByText(/ - /)).toBeNull();
   });
 
-  test('its button follows "status" and does nothing when pressed', async () => {
+  test('its pill follows "status", is read as part of the card, and does nothing when pressed', async () => {
     backend.setReply(LIST, {
       code: 200,
       data: [order('S1', 1), order('S2', 2), order('S0', 0), order('S3', 3), order('SX')],
@@ -143,11 +143,15 @@ describe('the order card', () => {
     await waitFor(() => expect(handle.nav).toBeDefined());
     act(() => handle.nav.push('orders_page'));
     await loaded(0, 5);
-    const buttons = screen.getAllByRole('button');
-    const labels = buttons.map((b) => b.props.accessibilityLabel);
-    expect(labels.filter((label) => !label.startsWith('订单号'))).toEqual(['查看服务', '去评论', '待付款', '待付款', '待付款']);
-    // The pill itself: "待付款" is also the title of a status tab.
-    for (const label of ['查看服务', '去评论', '待付款']) fireEvent.press(buttons[labels.indexOf(label)]);
+    // Each card is one control whose name holds every text on it; the pill is no control of its own.
+    const cards = screen.getAllByRole('button');
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(Array(5).fill(undefined));
+    const read = [['S1', '查看服务'], ['S2', '去评论'], ['S0', '待付款'], ['S3', '待付款'], ['SX', '待付款']];
+    read.forEach(([id, status], i) => {
+      for (const text of [`订单号: ${id}`, '蓬栗上门喂猫', '2026.10.10 - 2026.10.16', status]) expect(within(cards[i]).getByText(text)).toBeTruthy();
+    });
+    // The pills themselves: "待付款" is also the title of a status tab.
+    for (const i of [0, 1, 2]) fireEvent.press(within(cards[i]).getByText(read[i][1]));
     await act(async () => {});
     expect(backend.requestsTo(DETAIL)).toHaveLength(0);
     expect(listQueries()).toEqual([q(1, -1)]);

@@ -177,13 +177,10 @@ export function OrdersPage({ tabIndex }: OrdersPageProps) {
 
   const orders = shown.pages.flat();
 
+  // The card is the one control, and its name is the text on it, the status too. A label of its
+  // own would part the amount from the dates, which follow it on the screen without a break.
   const _orderCard = (order: OrderItem) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`订单号: ${numberText(order.id)}`}
-      onPress={() => void _openDetail(order.id)}
-      style={styles.card}
-    >
+    <Pressable role="button" onPress={() => void _openDetail(order.id)} style={styles.card}>
       <Text style={styles.cardLine}>订单号: {numberText(order.id)}</Text>
       <View style={styles.cardRow}>
         <Text style={styles.service}>蓬栗上门喂猫</Text>
@@ -193,12 +190,8 @@ export function OrdersPage({ tabIndex }: OrdersPageProps) {
       </View>
       <Text style={styles.cardLine}>{dateLine(order.days_list)}</Text>
       <View style={styles.pillRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={statusLabel(order.status)}
-          onPress={() => {}}
-          style={styles.pill}
-        >
+        {/* It takes its own taps and does nothing; for a screen reader and the keyboard it is no control. */}
+        <Pressable accessible={false} focusable={false} onPress={() => {}} style={styles.pill}>
           <Text style={styles.pillText}>{statusLabel(order.status)}</Text>
         </Pressable>
       </View>

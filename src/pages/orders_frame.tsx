@@ -15,7 +15,7 @@ export function OrdersAppBar() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
-      <Text accessibilityRole="header" style={styles.appBarTitle}>
+      <Text role="heading" style={styles.appBarTitle}>
         {ORDERS_TITLE}
       </Text>
     </View>

@@ -108,6 +108,6 @@ test('"立即预约" opens the confirmation with the nine values it needs, uncha
 test('a record of the wrong shape still shows the screen', async () => {
   await openDetail({ name: 7, images: 'x', score: '5' }, [null]);
   expect(screen.getByText('养猫时间: 年')).toBeTruthy();
-  expect(within(screen.getByTestId('sitter_images')).queryByRole('imagebutton')).toBeNull();
+  expect(within(screen.getByTestId('sitter_images')).queryByRole('button')).toBeNull();
   expect(screen.getByText('评分 0.0分  |  0条评论')).toBeTruthy();
 });

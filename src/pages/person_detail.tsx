@@ -65,7 +65,7 @@ export function PersonDetailPage() {
             <Text style={styles.heading}>她的评价</Text>
             {first && (
               // Shown as a link, but it leads nowhere yet.
-              <Pressable accessibilityRole="link" accessibilityLabel="更多" style={styles.more}>
+              <Pressable role="link" aria-label="更多" style={styles.more}>
                 <Text style={styles.moreText}>更多</Text>
                 <MaterialIcons name="chevron-right" size={18} color={Colors.labelGrey} />
               </Pressable>

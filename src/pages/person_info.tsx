@@ -206,7 +206,7 @@ export function PersonInfoPage() {
 // A grey disc stands in while the picture loads, or when it cannot be loaded.
 function SmallCircle({ uri, label }: { uri: string; label: string }) {
   return (
-    <View style={styles.circle} accessible accessibilityRole="image" accessibilityLabel={label}>
+    <View style={styles.circle} accessible role="img" aria-label={label}>
       <Image source={{ uri }} style={styles.circle} contentFit="cover" />
     </View>
   );

@@ -54,7 +54,7 @@ function _getGradeStar(score: number, count: number) {
     );
   }
   return (
-    <View style={styles.stars} accessible accessibilityLabel={`评分${score}`}>
+    <View style={styles.stars} accessible aria-label={`评分${score}`}>
       {stars}
     </View>
   );
@@ -111,16 +111,17 @@ export function PersonListPage() {
     const price = numberText(record.price);
     const name = text(record.name);
     const avatar = text(record.avatar);
+    // The card is one control named by the text on it (a label of its own would hide the rest);
+    // the portrait beside the name says nothing more.
     return (
       <Pressable
         key={`${index}:${text(record.uid)}`}
-        accessibilityRole="button"
-        accessibilityLabel={name || '宠托师'}
+        role="button"
         style={styles.card}
         onPress={() => openDetail(record)}
       >
         {avatar ? (
-          <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" accessibilityLabel={`${name}的头像`} />
+          <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />
         ) : (
           <View style={[styles.avatar, styles.avatarEmpty]} />
         )}
@@ -148,6 +149,7 @@ export function PersonListPage() {
         </View>
         <Text style={styles.days}>{text(args.days)}</Text>
         <Picker
+          // The picker library names its field through this prop only.
           accessibilityLabel="排序方式"
           selectedValue={sortValue}
           onValueChange={(value) => setSortValue(String(value))}

@@ -7,7 +7,7 @@ import { PRIVACY_DOCUMENT } from './legal/privacy_document';
 /** A section heading of this text. */
 function BoldText({ text }: { text: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.bold}>
+    <Text role="heading" style={styles.bold}>
       {text}
     </Text>
   );

@@ -3,6 +3,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextSizes } from '../common/theme';
+import { scrollRegion } from '../common/widget/scroll_region';
 
 const SERVICE_LINES = [
   '清洁猫碗,添加猫粮及饮用水',
@@ -38,7 +39,7 @@ export function TariffPage() {
   }, [navigation]);
 
   return (
-    <ScrollView testID="tariff-body" style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView testID="tariff-body" {...scrollRegion('资费说明')} style={styles.page} contentContainerStyle={styles.content}>
       <Card heading="服务内容">{SERVICE_LINES.map((line, i) => _item(String(i + 1), line))}</Card>
       <Card heading="收费标准">
         <View style={styles.table} testID="tariff-table">
@@ -59,7 +60,7 @@ export function TariffPage() {
 function Card({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} role="heading">
         {heading}
       </Text>
       {children}

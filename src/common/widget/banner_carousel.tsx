@@ -63,8 +63,8 @@ function SlidingBanners({ kit, banners, width, height, onTap }: BannerCarouselPr
         }}
         renderItem={({ item, index }) => (
           <Pressable
-            accessibilityRole="imagebutton"
-            accessibilityLabel={typeof item.title === 'string' && item.title !== '' ? item.title : `横幅${index + 1}`}
+            role="button"
+            aria-label={typeof item.title === 'string' && item.title !== '' ? item.title : `横幅${index + 1}`}
             onPress={() => onTap(item)}
             style={{ width, height }}
           >

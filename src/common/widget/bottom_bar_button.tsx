@@ -13,8 +13,8 @@ export function BottomBarButton({ text, onPress }: BottomBarButtonProps) {
   const { bottom } = useSafeAreaInsets();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
+      role="button"
+      aria-label={text}
       onPress={onPress}
       style={({ pressed }) => [styles.bar, { paddingBottom: bottom }, pressed && styles.pressed]}
     >

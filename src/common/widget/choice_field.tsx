@@ -35,6 +35,7 @@ export function ChoiceField({ label, items, value, onChanged }: ChoiceFieldProps
   return (
     <View style={FieldLook.field}>
       <Picker
+        // The picker library names its field through this prop only.
         accessibilityLabel={label}
         selectedValue={chosen ? value : NOTHING}
         onValueChange={(next) => {

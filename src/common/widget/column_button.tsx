@@ -17,7 +17,8 @@ export function ColumnButton({ text, icon, height, onPressed, testID }: ColumnBu
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
+      aria-label={text}
       onPress={onPressed}
       android_ripple={{ color: Colors.divider }}
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}

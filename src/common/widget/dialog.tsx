@@ -24,20 +24,20 @@ export function showAlertDialog({ title, content, actions }: AlertDialogOptions)
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
+        role="button"
+        aria-label="关闭"
         onPress={() => entry.remove()}
       />
       <View style={styles.center} pointerEvents="box-none">
-        <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
+        <View style={styles.card} role="alertdialog" aria-modal aria-label={title ?? content}>
           {title !== undefined && <Text style={styles.title}>{title}</Text>}
           <Text style={styles.content}>{content}</Text>
           <View style={styles.actions}>
             {actions.map((action) => (
               <Pressable
                 key={action.text}
-                accessibilityRole="button"
-                accessibilityLabel={action.text}
+                role="button"
+                aria-label={action.text}
                 style={styles.action}
                 onPress={() => {
                   action.onPress?.();

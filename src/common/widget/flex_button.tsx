@@ -28,7 +28,8 @@ export function FlexButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
+      aria-label={text}
       onPress={() => onPress?.()}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: false }}
       style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}

@@ -28,13 +28,12 @@ export function FormTextField({ label, controller, digitsOnly = false }: FormTex
       <Text
         style={[FieldLook.label, floating ? FieldLook.labelAbove : FieldLook.labelInside, focused && FieldLook.labelFocused]}
         pointerEvents="none"
-        importantForAccessibility="no"
-        accessibilityElementsHidden
+        aria-hidden
       >
         {label}
       </Text>
       <TextInput
-        accessibilityLabel={label}
+        aria-label={label}
         value={text}
         onChangeText={(next) => {
           const kept = digitsOnly ? next.replace(NOT_DIGITS, '') : next;

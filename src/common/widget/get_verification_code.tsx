@@ -80,8 +80,8 @@ export function LoginFormCode({ countdown, onTapCallback, available, testID }: L
   return (
     <Text
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !tappable }}
+      role="button"
+      aria-disabled={!tappable}
       onPress={tappable ? onTap : undefined}
       suppressHighlighting
       style={[styles.link, available ? state.style : _unavailableStyle]}

@@ -42,7 +42,8 @@ export function ImagesSwiper({ images, testID = 'images_swiper' }: ImagesSwiperP
         <Pressable
           key={`${index}:${uri}`}
           testID={`${testID}.thumb_${index}`}
-          accessibilityRole="imagebutton"
+          role="button"
+          aria-label={`图片${index + 1}`}
           onPress={() => open(index)}
           style={styles.thumbSlot}
         >

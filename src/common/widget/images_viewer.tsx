@@ -43,6 +43,7 @@ export function BannerSwiper({ images, index, testID = 'banner_swiper', kit }: B
         renderItem={({ item, index: page }) => (
           <Image
             testID={`${testID}.page_${page}`}
+            aria-label={`图片${page + 1}`}
             source={{ uri: item }}
             contentFit="fill"
             cachePolicy="none"

@@ -19,7 +19,7 @@ export function LabelledTextField({ label, hint = '', value, onChangeText }: Lab
     <View style={styles.field}>
       <Text style={[FieldLook.label, styles.label, focused && FieldLook.labelFocused]}>{label}</Text>
       <TextInput
-        accessibilityLabel={label}
+        aria-label={label}
         placeholder={hint}
         placeholderTextColor={Colors.hintGrey}
         value={value}

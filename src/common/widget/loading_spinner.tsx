@@ -23,7 +23,7 @@ export function LoadingSpinner({ size = 20, strokeWidth = 4, color = Colors.prim
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
-    <View testID={testID} accessible accessibilityRole="progressbar" accessibilityLabel="加载中" style={{ width: size, height: size }}>
+    <View testID={testID} accessible role="progressbar" aria-label="加载中" style={{ width: size, height: size }}>
       <Animated.View
         style={[
           styles.ring,

@@ -17,7 +17,7 @@ const turning = {
 /** A turning ring with a gap, sized and stroked exactly (ActivityIndicator offers neither). */
 export function LoadingSpinner({ size = 20, strokeWidth = 4, color = Colors.primary, testID }: LoadingSpinnerProps) {
   return (
-    <View testID={testID} accessible accessibilityRole="progressbar" accessibilityLabel="加载中" style={{ width: size, height: size }}>
+    <View testID={testID} accessible role="progressbar" aria-label="加载中" style={{ width: size, height: size }}>
       <View
         style={[
           styles.ring,

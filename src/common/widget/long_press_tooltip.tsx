@@ -7,7 +7,8 @@ import { Overlay, type OverlayEntry } from './overlay';
 export interface LongPressTooltipProps {
   /** The text shown in the bubble. */
   message: string;
-  accessibilityLabel: string;
+  /** What a screen reader says for the content. */
+  label: string;
   children: ReactNode;
 }
 
@@ -41,7 +42,7 @@ export function placeBubble(anchor: Box, bubble: { width: number; height: number
  * down and for a moment after. The bubble is drawn in the app's overlay, above every screen and
  * card, so nothing laid out after the content can cover it.
  */
-export function LongPressTooltip({ message, accessibilityLabel, children }: LongPressTooltipProps) {
+export function LongPressTooltip({ message, label, children }: LongPressTooltipProps) {
   const anchor = useRef<ComponentRef<typeof View>>(null);
   const entry = useRef<OverlayEntry | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -78,8 +79,8 @@ export function LongPressTooltip({ message, accessibilityLabel, children }: Long
   return (
     <View ref={anchor} collapsable={false}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        role="button"
+        aria-label={label}
         accessibilityHint="长按查看明细"
         accessibilityActions={[{ name: 'longpress', label: '查看明细' }]}
         onAccessibilityAction={(event) => {
@@ -107,7 +108,7 @@ function TooltipBubble({ message, anchor }: { message: string; anchor: Box | und
   return (
     // It takes the touches that land on it: what it covers cannot be tapped through it unseen.
     <View
-      accessibilityLiveRegion="polite"
+      aria-live="polite"
       onLayout={onLayout}
       style={[
         styles.bubble,

@@ -6,15 +6,15 @@ export interface OutlinedButtonProps {
   text: string;
   onPress: () => void;
   /** What a screen reader says; the visible text unless the screen names the button's row. */
-  accessibilityLabel?: string;
+  label?: string;
 }
 
 /** A small button drawn as its text in the accent green inside a thin grey outline. */
-export function OutlinedButton({ text, onPress, accessibilityLabel }: OutlinedButtonProps) {
+export function OutlinedButton({ text, onPress, label }: OutlinedButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? text}
+      role="button"
+      aria-label={label ?? text}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

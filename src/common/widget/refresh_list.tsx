@@ -17,6 +17,7 @@ import { Colors } from '../theme';
 import { LoadingSpinner } from './loading_spinner';
 import { useMotionKitState } from './motion';
 import { pullTouchStyle, swallowClickAfterPull } from './refresh_list_touch';
+import { scrollRegion } from './scroll_region';
 
 type HeaderPhase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'done';
 type FooterPhase = 'idle' | 'loading' | 'noMore';
@@ -97,6 +98,8 @@ export interface RefreshListProps<T> {
   emptyItem?: ReactElement;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The list's name for a screen reader; the list is then a region the keyboard can reach and scroll. */
+  label?: string;
   testID?: string;
 }
 
@@ -118,6 +121,7 @@ export function RefreshList<T>({
   emptyItem,
   style,
   contentContainerStyle,
+  label,
   testID = 'refresh_list',
 }: RefreshListProps<T>) {
   const stillShown = useStillShown();
@@ -292,6 +296,7 @@ export function RefreshList<T>({
     <View style={styles.fill}>
       <FlatList
         testID={testID}
+        {...(label === undefined ? null : scrollRegion(label))}
         style={[styles.fill, pullTouchStyle(atTop)]}
         contentContainerStyle={contentContainerStyle}
         data={data}

@@ -80,8 +80,10 @@ function ToastCard({ showing, msg, bgColor, textColor, textSize, position, pdHor
       pointerEvents="none"
       style={[styles.place, { top: toastTop(height, position), opacity }]}
     >
+      {/* Read out as soon as it shows. */}
       <View
         testID="toast.card"
+        role="alert"
         style={[styles.card, { backgroundColor: bgColor, paddingHorizontal: pdHorizontal, paddingVertical: pdVertical }]}
       >
         <Text style={{ color: textColor, fontSize: textSize }}>{msg}</Text>

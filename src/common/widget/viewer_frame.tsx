@@ -24,7 +24,7 @@ export function ViewerFrame({ testID, onClose, children }: ViewerFrameProps) {
   const pictures = useLazyModule(imageKit, 'image view');
   if (!kit || !pictures) {
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} style={[styles.backdrop, styles.waiting]}>
+      <Pressable role="button" aria-label="关闭" onPress={onClose} style={[styles.backdrop, styles.waiting]}>
         <LoadingSpinner size={40} strokeWidth={4} color={Colors.primary} />
       </Pressable>
     );
@@ -54,14 +54,9 @@ function TapToClose({ kit, testID, onClose, children }: { kit: MotionKit; testID
   return (
     <GestureHandlerRootView style={styles.fill}>
       <GestureDetector gesture={tap}>
-        <View
-          testID={testID}
-          accessible
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onAccessibilityTap={onClose}
-          style={styles.backdrop}
-        >
+        {/* Not a button of its own: its pictures and their count stay readable. The screen reader's
+            escape gesture, like the back button, closes it. */}
+        <View testID={testID} onAccessibilityEscape={onClose} style={styles.backdrop}>
           {children}
         </View>
       </GestureDetector>

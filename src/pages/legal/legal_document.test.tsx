@@ -80,7 +80,7 @@ describe.each(SCREENS)('the $title screen', ({ route, title, layout, paragraphs,
     renderApp({ route });
     await screen.findByTestId('legal-introduction');
     expect(appBarTitle()).toBe(title);
-    const headings = screen.getAllByRole('header');
+    const headings = screen.getAllByRole('heading');
     expect(headings.map((heading) => heading.props.children)).toEqual(layout.map(([heading]) => heading));
     for (const heading of headings) expect(heading).toHaveStyle({ fontWeight: '700' });
     expect(screen.getAllByTestId('legal-paragraph')).toHaveLength(paragraphs);

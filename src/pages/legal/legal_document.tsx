@@ -3,6 +3,7 @@ import { Fragment, useLayoutEffect, type ComponentType, type ReactNode } from 'r
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextSizes } from '../../common/theme';
+import { scrollRegion } from '../../common/widget/scroll_region';
 
 /** A run of paragraphs shown one directly below the other (the items of a list). */
 export interface LegalListGroup {
@@ -89,7 +90,7 @@ export function LegalDocumentScreen({
   }, [navigation, document.title]);
 
   return (
-    <ScrollView testID="legal-body" style={styles.page} contentContainerStyle={styles.column}>
+    <ScrollView testID="legal-body" {...scrollRegion(document.title)} style={styles.page} contentContainerStyle={styles.column}>
       <Text testID="legal-introduction" style={styles.paragraph}>
         {document.introduction}
       </Text>

@@ -29,7 +29,8 @@ const config: ToastConfig = {
   [TOAST_TYPE]: ({ text1, isVisible, props }) =>
     isVisible ? (
       <View style={styles.row} pointerEvents="none">
-        <View style={styles.card} testID="system-toast">
+        {/* Read out as soon as it shows, as the system's own toast is. */}
+        <View style={styles.card} testID="system-toast" role="alert">
           <Text
             style={[
               styles.text,

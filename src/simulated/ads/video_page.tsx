@@ -13,13 +13,13 @@ export function showVideoPage({ secondsLeft, onClose }: VideoPageContent): Shown
 function VideoPage({ secondsLeft, onClose }: { secondsLeft: number; onClose: () => void }) {
   const done = secondsLeft === 0;
   return (
-    <View style={styles.page} accessibilityViewIsModal testID="rewarded-video">
+    <View style={styles.page} role="dialog" aria-modal aria-label="广告" testID="rewarded-video">
       <View style={styles.topBar}>
         <Text style={styles.badge}>广告</Text>
-        <Text style={styles.countdown} accessibilityLiveRegion="polite">
+        <Text style={styles.countdown} aria-live="polite">
           {done ? '奖励已到手' : `${secondsLeft}秒后获得奖励`}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭广告" onPress={onClose} style={styles.close} hitSlop={8}>
+        <Pressable role="button" aria-label="关闭广告" onPress={onClose} style={styles.close} hitSlop={8}>
           <MaterialIcons name="close" size={24} color={Colors.white} />
         </Pressable>
       </View>

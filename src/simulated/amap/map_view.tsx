@@ -205,8 +205,8 @@ export function SimulatedMapView({ zoomLevel, rotateGesturesEnabled, onMapCreate
       testID={testID}
       style={[styles.surface, style]}
       onLayout={onLayout}
-      accessibilityRole="image"
-      accessibilityLabel="地图"
+      role="img"
+      aria-label="地图"
       {...responder.panHandlers}
     >
       <Streets centre={scene.centre} zoom={zoomLevel} width={size.width} height={size.height} />

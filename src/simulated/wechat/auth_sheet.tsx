@@ -16,7 +16,7 @@ export function showAuthSheet({ onAgree, onRefuse }: AuthSheetChoices): OverlayE
     choice();
   };
   const entry: OverlayEntry = Overlay.insert(() => (
-    <SheetFrame testID="wechat-auth-sheet">
+    <SheetFrame testID="wechat-auth-sheet" label="微信授权登录">
       <MaterialIcons name="chat-bubble" size={40} color={Colors.primary} style={styles.mark} />
       <Text style={sheetStyles.heading}>微信授权登录</Text>
       <Text style={[sheetStyles.line, styles.last]}>蓬栗 申请获得你的公开信息（昵称、头像）</Text>

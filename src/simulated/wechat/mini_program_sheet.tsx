@@ -17,7 +17,7 @@ const TYPE_NAMES: Record<MiniProgramType, string> = {
  */
 export function showMiniProgramSheet(launch: MiniProgramLaunch): OverlayEntry {
   const entry: OverlayEntry = Overlay.insert(() => (
-    <SheetFrame testID="wechat-mini-program-sheet">
+    <SheetFrame testID="wechat-mini-program-sheet" label="微信小程序">
       <View style={styles.mark} />
       <Text style={sheetStyles.heading}>微信小程序</Text>
       <Text style={sheetStyles.line}>{`小程序: ${launch.userName}`}</Text>

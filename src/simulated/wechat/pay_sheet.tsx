@@ -77,7 +77,8 @@ export function showPaySheet({ onPay, onCancel }: PaySheetHandlers): PaySheet {
   };
 }
 
-const WALLET_GREEN = '#07C160';
+// Dark enough for the white label of the pay button to be read (about 5:1).
+const WALLET_GREEN = '#07813F';
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 24 },

@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextSizes } from '../../common/theme';
 
-export function SheetFrame({ testID, label, children }: { testID?: string; label?: string; children: ReactNode }) {
+export function SheetFrame({ testID, label, children }: { testID?: string; label: string; children: ReactNode }) {
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       {/* Only the sheet's own buttons close it. */}
       <View style={[StyleSheet.absoluteFill, styles.barrier]} onStartShouldSetResponder={() => true} />
-      <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel={label}>
+      <View style={styles.sheet} role="dialog" aria-modal aria-label={label}>
         {children}
       </View>
     </View>
@@ -31,8 +31,8 @@ export function SheetButton({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
+      role="button"
+      aria-label={text}
       style={[styles.button, { backgroundColor: primary ? color : Colors.background }]}
       onPress={onPress}
     >

@@ -1,10 +1,11 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 // The month view alone, and its locale table (the package's LocaleConfig is xdate's): the
 // package's index would bring every other calendar and list it has, and with them the whole
 // of react-native-web.
 import Calendar from 'react-native-calendars/src/calendar';
+import CalendarHeader from 'react-native-calendars/src/calendar/header';
 import LocaleConfig from 'xdate';
 
 import { MaterialIcons } from '../icons';
@@ -37,6 +38,16 @@ interface Selection {
 
 const SelectionContext = createContext<{ first: string; last?: string }>({ first: '' });
 
+// The library's header stands for a month switch that this picker draws itself; all that is left
+// of it is the row of weekday names, which screen readers skip (each day names its full date).
+function WeekdayNames(props: ComponentProps<typeof CalendarHeader>) {
+  return (
+    <View aria-hidden>
+      <CalendarHeader {...props} />
+    </View>
+  );
+}
+
 interface DayCellProps {
   date?: DateData;
   state?: string;
@@ -56,9 +67,10 @@ function DayCell({ date, state, onPress, testID }: DayCellProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${date.year}年${date.month}月${date.day}日`}
-      accessibilityState={{ disabled, selected: isEnd || inside }}
+      role="button"
+      // A button has no selected state on web, so the name says whether the day is in the range.
+      aria-label={`${date.year}年${date.month}月${date.day}日${isEnd || inside ? '，已选' : ''}`}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress?.(date)}
       style={[styles.day, inside && styles.inside]}
@@ -109,12 +121,12 @@ export function DateRangeDialog({ options, onClose }: DateRangeDialogProps) {
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
-        accessibilityRole="button"
-        accessibilityLabel={StandardTexts.close}
+        role="button"
+        aria-label={StandardTexts.close}
         onPress={() => onClose(undefined)}
       />
       <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.card} accessibilityViewIsModal testID="date_range_picker">
+        <View style={styles.card} role="dialog" aria-modal aria-label="选择日期范围" testID="date_range_picker">
           <View style={styles.heading}>
             <Text style={styles.headingLabel}>选择日期范围</Text>
             <Text style={styles.headingRange}>
@@ -123,9 +135,9 @@ export function DateRangeDialog({ options, onClose }: DateRangeDialogProps) {
           </View>
           <View style={styles.monthRow}>
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="上个月"
-              accessibilityState={{ disabled: !canGoBack }}
+              role="button"
+              aria-label="上个月"
+              aria-disabled={!canGoBack}
               disabled={!canGoBack}
               onPress={() => shiftMonth(-1)}
               style={styles.arrow}
@@ -134,9 +146,9 @@ export function DateRangeDialog({ options, onClose }: DateRangeDialogProps) {
             </Pressable>
             <Text style={styles.monthTitle}>{`${month.getFullYear()}年${month.getMonth() + 1}月`}</Text>
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="下个月"
-              accessibilityState={{ disabled: !canGoOn }}
+              role="button"
+              aria-label="下个月"
+              aria-disabled={!canGoOn}
               disabled={!canGoOn}
               onPress={() => shiftMonth(1)}
               style={styles.arrow}
@@ -154,18 +166,19 @@ export function DateRangeDialog({ options, onClose }: DateRangeDialogProps) {
               hideExtraDays
               disableMonthChange
               renderHeader={() => null}
+              customHeader={WeekdayNames}
               dayComponent={DayCell as never}
               onDayPress={_onDayPress}
               theme={{ calendarBackground: Colors.white, textSectionTitleColor: Colors.labelGrey }}
             />
           </SelectionContext.Provider>
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" accessibilityLabel={StandardTexts.cancel} style={styles.action} onPress={() => onClose(undefined)}>
+            <Pressable role="button" aria-label={StandardTexts.cancel} style={styles.action} onPress={() => onClose(undefined)}>
               <Text style={styles.actionText}>{StandardTexts.cancel}</Text>
             </Pressable>
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={StandardTexts.ok}
+              role="button"
+              aria-label={StandardTexts.ok}
               style={styles.action}
               onPress={() => onClose(selection.last ? [selection.first, selection.last] : [selection.first])}
             >
