@@ -3,6 +3,7 @@ import { useWindowDimensions, type ColorValue } from 'react-native';
 
 import { useStillShown } from '../common/utils/still_shown';
 import { lazyModule } from '../common/widget/lazy_module';
+import { errorText } from '../lib/error_text';
 import { showAndroidToast } from './android_toast';
 import { getOperatingSystem } from './os';
 
@@ -44,7 +45,7 @@ const viewOf = () =>
         return arrived;
       },
       (error: unknown) => {
-        console.log(`the toast view could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`the toast view could not be loaded: ${errorText(error)}`);
         throw error;
       },
     ),

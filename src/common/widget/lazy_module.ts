@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { errorText } from '../../lib/error_text';
 import { useStillShown } from '../utils/still_shown';
 
 /**
@@ -55,7 +56,7 @@ export function useLazyModuleState<M>(module: LazyModule<M>, what: string): Lazy
         if (stillShown()) setState({ loaded: arrived, failed: false });
       },
       (error: unknown) => {
-        console.log(`${what} unavailable: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`${what} unavailable: ${errorText(error)}`);
         if (stillShown()) setState({ loaded: undefined, failed: true });
       },
     );

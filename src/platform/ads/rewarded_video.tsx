@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../../common/widget/icons';
 import { Colors } from '../../common/theme';
 import { Overlay, type OverlayEntry } from '../../common/widget/overlay';
+import { errorText } from '../../lib/error_text';
 import type {
   AdTargetingInfo,
   RewardedVideoAdSdk,
@@ -132,7 +133,7 @@ export class SimulatedRewardedVideo implements RewardedVideoAdSdk {
       listener(event, details);
     } catch (error) {
       // A faulty listener must not stop the video from playing on or closing.
-      console.log(`rewarded video listener failed on ${event}: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`rewarded video listener failed on ${event}: ${errorText(error)}`);
     }
   }
 

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement }
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { MaterialIcons } from '../../common/widget/icons';
+import { errorText } from '../../lib/error_text';
 import { draggedCentre, project, screenOffset } from './mercator';
 import { readOwnPosition } from './own_position';
 import type { LatLng, MapController, MapViewProps, MyLocationOptions } from './types';
@@ -50,10 +51,6 @@ interface ViewCallbacks {
 function blockKind(i: number, j: number): 'park' | 'water' | null {
   const h = Math.abs((i * 73856093) ^ (j * 19349663)) % 11;
   return h === 0 ? 'park' : h === 5 ? 'water' : null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 // The state of one map view, outside React so that gestures and the controller can change

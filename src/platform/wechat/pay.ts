@@ -3,6 +3,7 @@
 import type { AxiosAdapter } from 'axios';
 
 import { backendBaseUrl } from '../../common/config/config';
+import { errorText } from '../../lib/error_text';
 import { showPaySheet, type PaySheet } from './pay_sheet';
 import { EventStream } from './stream';
 import type { WeChatPayRequest, WeChatPayResult } from './types';
@@ -53,7 +54,7 @@ async function reportPaid(prepayid: string): Promise<boolean> {
     const body: unknown = typeof response.data === 'string' ? safeParse(response.data) : response.data;
     return response.status === 200 && (body as { code?: unknown } | null)?.code === 200;
   } catch (error) {
-    console.warn(`WeChat Pay: the payment could not be reported: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`WeChat Pay: the payment could not be reported: ${errorText(error)}`);
     return false;
   }
 }
