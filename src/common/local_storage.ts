@@ -1,3 +1,4 @@
+import { errorText } from '../lib/error_text';
 import { keyValueStore } from '../platform/kv_store';
 import { secureStore } from '../platform/secure_store';
 
@@ -31,7 +32,7 @@ async function load(): Promise<Map<string, string>> {
     } catch (error) {
       // An unreadable secret (say, a keystore that did not survive a restore) means the user
       // logs in again; it must not lock the app out of the rest of its store.
-      console.warn(`LocalStorage: "${name}" could not be read: ${describe(error)}`);
+      console.warn(`LocalStorage: "${name}" could not be read: ${errorText(error)}`);
     }
   }
   return values;
@@ -47,10 +48,6 @@ function obtain(): Promise<Map<string, string>> {
     });
   }
   return loading;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 async function writeOut(values: Map<string, string>, name: string): Promise<void> {
@@ -77,7 +74,7 @@ function persist(values: Map<string, string>, name: string): void {
     .catch((error: unknown) => {
       // The value stays in memory and the next change of the key writes it again.
       // Only the key is named: values may be secrets.
-      console.warn(`LocalStorage: writing "${name}" failed: ${describe(error)}`);
+      console.warn(`LocalStorage: writing "${name}" failed: ${errorText(error)}`);
     });
   writing.set(name, next);
   void next.then(() => {

@@ -1,30 +1,33 @@
-// Records as the backend sends them. Replies are untrusted: these types say what the backend
-// promises, and every reader still checks what it uses before relying on it.
+// Records as the app reads them. Replies are untrusted: every one goes through its reader
+// (records/readers.ts), which gives these types, a member that cannot be read set to what the
+// screens show for it.
 
 /** The decoded body of every backend reply. */
-export interface BackendReply<T = unknown> {
-  /** 200 success, 401 session no longer valid, anything else a failure. */
-  code: number;
+export interface BackendReply {
+  /** 200 success, 401 session no longer valid, anything else (absent too) a failure. */
+  code?: number;
   message?: string | null;
-  data?: T;
+  /** Read by the reader of the call's record. */
+  data?: unknown;
 }
 
 /** "data" of both login replies. */
 export interface LoginReplyData {
   token: string;
   uid: string;
-  avatar: string;
-  nickname: string;
+  /** Null or absent: the stored value is removed. */
+  avatar?: string | null;
+  nickname?: string | null;
 }
 
-/** "data" of the personal-profile upload reply (or null). */
+/** "data" of the personal-profile upload reply; an absent member is null. */
 export interface ProfileReplyData {
-  avatar: string;
-  name: string;
-  phone: string;
-  address: string;
+  avatar: string | null;
+  name: string | null;
+  phone: string | null;
+  address: string | null;
   /** The WeChat account, under the backend's upper-case key. */
-  WXNUM: string;
+  WXNUM: string | null;
 }
 
 /** "data" of a successful pay-order reply, handed to WeChat Pay unchanged. */
@@ -38,29 +41,32 @@ export interface PayParams {
   sign: string;
 }
 
+/** A number of the backend that the screens also take as a text, written out as it stands. */
+export type NumberOrText = number | string;
+
 /** A sitter in the sitter list. */
 export interface TutorRecord {
   uid: string;
   name: string;
   avatar: string;
   /** Kilometres from the requested place. */
-  distance: number;
+  distance?: NumberOrText;
   tags: string[];
   /** 0 to 5. */
   score: number;
-  commentCount?: number;
+  commentCount?: NumberOrText;
   /** Yuan per weekday visit. */
-  price: number;
+  price?: NumberOrText;
   /** Yuan per holiday visit. */
-  holidayPrice: number;
+  holidayPrice?: NumberOrText;
   /** Weekdays and holidays of the requested period, counted by the backend. */
-  weekdaysLength: number;
-  holidaysLength: number;
+  weekdaysLength?: NumberOrText;
+  holidaysLength?: NumberOrText;
   description: string;
   /** Years of keeping cats. */
-  longTime: number | string;
+  longTime?: NumberOrText;
   /** Cats the sitter keeps. */
-  feedAmount: number | string;
+  feedAmount?: NumberOrText;
   skill: string;
   images: string[];
 }
@@ -68,24 +74,25 @@ export interface TutorRecord {
 /** A review. */
 export interface CommentRecord {
   name: string;
-  score: number;
-  /** Seconds since the epoch. */
-  timestamp: number;
+  score?: NumberOrText;
+  /** Whole seconds since the epoch; absent when they give no date. */
+  timestamp?: number;
   content: string;
   images: string[];
 }
 
 /** An order in the order list. */
 export interface OrderRecord {
-  id: string;
-  money: number;
+  /** A text; a number is shown but opens no detail. */
+  id?: NumberOrText;
+  money?: NumberOrText;
   /** A JSON array of the visit dates, as text. */
-  days_list: string;
+  days_list?: string;
   /** 1 in service, 2 completed, anything else awaiting payment. */
-  status: number;
+  status?: number;
 }
 
-/** A banner of the home carousel, exactly as decoded; other members may be present. */
+/** A banner of the home carousel; other members are kept as they came. */
 export interface BannerRecord {
   image?: string;
   title?: string;
@@ -96,9 +103,9 @@ export interface BannerRecord {
 
 /** One paragraph of a banner's content. */
 export interface BannerContentItem {
-  text?: string | null;
-  /** Any text, the empty one included, is a picture; absent or null means none. */
-  image?: string | null;
+  text: string;
+  /** Any text, the empty one included, is a picture; null means none. */
+  image: string | null;
 }
 
 /** A map coordinate as "LatLng{lat: <lat>, lng: <lng>}"; sent unchanged wherever a location goes. */

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { errorText } from './error_text';
+
 /**
  * A module (or any value that takes a fetch) fetched when it is first asked for, on web often a
  * chunk of its own, and kept once it has arrived. Callers that ask while it is on its way share
@@ -56,7 +58,7 @@ export function useLazyModuleState<M>(module: LazyModule<M>, what: string): Lazy
         if (shown) setState({ loaded: arrived, failed: false });
       },
       (error: unknown) => {
-        console.log(`${what} unavailable: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`${what} unavailable: ${errorText(error)}`);
         if (shown) setState({ loaded: undefined, failed: true });
       },
     );

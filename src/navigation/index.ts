@@ -69,6 +69,44 @@ function resultIdOf(params: unknown): string | undefined {
   return typeof id === 'string' ? id : undefined;
 }
 
+// Screens opened by a push, each with what waits for it to leave the stack. A push that the
+// stack has not taken yet (the shell's, before the navigator is there) learns its route when it
+// comes up: the newest route of its name that was not there before.
+interface OpenedScreen {
+  name: string;
+  known: Set<string>;
+  key?: string;
+  closed: () => void;
+}
+
+const openedScreens = new Set<OpenedScreen>();
+
+function routeKeys(navigation: ScreenNavigation): Set<string> {
+  return new Set(navigation.getState()?.routes.map((route) => route.key) ?? []);
+}
+
+/** Sends a push; completes once the screen it opened has left the stack again. */
+function pushUntilClosed(navigation: ScreenNavigation, name: string, action: Parameters<ScreenNavigation['dispatch']>[0]): Promise<void> {
+  return new Promise((closed) => {
+    const known = routeKeys(navigation);
+    navigation.dispatch(action);
+    const key = [...routeKeys(navigation)].find((routeKey) => !known.has(routeKey));
+    openedScreens.add({ name, known, key, closed });
+  });
+}
+
+function settleOpenedScreens(routes: NavigationState['routes'], liveKeys: Set<string>): void {
+  const top = routes[routes.length - 1];
+  for (const opened of openedScreens) {
+    if (opened.key === undefined) {
+      if (top && top.name === opened.name && !opened.known.has(top.key)) opened.key = top.key;
+    } else if (!liveKeys.has(opened.key)) {
+      openedScreens.delete(opened);
+      opened.closed();
+    }
+  }
+}
+
 /** Settles the openers of every screen that is no longer on the stack. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
   setStackDepth(state?.routes.length ?? 1);
@@ -87,10 +125,16 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
     pending.resolve(result);
   }
   for (const key of closingResults.keys()) if (!liveKeys.has(key)) closingResults.delete(key);
+  settleOpenedScreens(state?.routes ?? [], liveKeys);
 }
 
 export function pushNamed(navigation: ScreenNavigation, name: RouteName, args?: object): void {
   navigation.dispatch(StackActions.push(name, args));
+}
+
+/** Pushes a named screen and completes once it has closed (a tap's work lasts that long). */
+export function pushNamedAndWait(navigation: ScreenNavigation, name: RouteName, args?: object): Promise<void> {
+  return pushUntilClosed(navigation, name, StackActions.push(name, args));
 }
 
 /** Pushes a named screen and completes with the text it closes with (undefined for none). */
@@ -139,6 +183,15 @@ export function pushDirect<K extends DirectRouteName>(
   navigation.dispatch(StackActions.push(name, params));
 }
 
+/** The same, completing once the screen has closed. */
+export function pushDirectAndWait<K extends DirectRouteName>(
+  navigation: ScreenNavigation,
+  name: K,
+  params: DirectRouteParams[K],
+): Promise<void> {
+  return pushUntilClosed(navigation, name, StackActions.push(name, params));
+}
+
 /** The navigation helpers bound to the calling screen. */
 export function useAppNavigator() {
   const { navigation, route } = useScreenPlace();
@@ -147,11 +200,14 @@ export function useAppNavigator() {
       navigation,
       routeKey: route.key,
       push: (name: RouteName, args?: object) => pushNamed(navigation, name, args),
+      pushAndWait: (name: RouteName, args?: object) => pushNamedAndWait(navigation, name, args),
       pushForResult: (name: RouteName, args?: object) => pushNamedForResult(navigation, name, args),
       pushAndRemoveUntil: (name: RouteName, untilName: RouteName, args?: object) =>
         pushNamedAndRemoveUntil(navigation, name, untilName, args),
       pushDirect: <K extends DirectRouteName>(name: K, params: DirectRouteParams[K]) =>
         pushDirect(navigation, name, params),
+      pushDirectAndWait: <K extends DirectRouteName>(name: K, params: DirectRouteParams[K]) =>
+        pushDirectAndWait(navigation, name, params),
       pop: (result?: string) => popWithResult(navigation, route.key, result),
     }),
     [navigation, route.key],

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, type ImageSourcePropTyp
 import { Settings } from '../common/config/settings';
 import { Colors, TextSizes } from '../common/theme';
 import { scrollRegion } from '../common/widget/scroll_region';
+import { errorText } from '../lib/error_text';
 import { getOperatingSystem } from '../platform/os';
 import { WeChat } from '../platform/wechat';
 
@@ -17,10 +18,6 @@ const PICTURES: { source: ImageSourcePropType; width: number; height: number }[]
   { source: require('../assets/images/adopt-0.jpeg'), width: 600, height: 450 },
   { source: require('../assets/images/adopt-1.jpeg'), width: 600, height: 450 },
 ];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Hands the user over to the adoption mini-program; nothing on this screen waits for it. */
 function _launchMiniProgram(): void {

@@ -3,7 +3,9 @@ import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteArguments } from '../navigation';
+import { readBannerContent, readBannerRecord } from '../common/records/readers';
 import { Colors, TextSizes } from '../common/theme';
+import type { BannerContentItem } from '../common/types';
 import { CachedImage } from '../common/widget/cached_image';
 import { MaterialIcons, DEFAULT_ICON_SIZE } from '../common/widget/icons';
 import { LoadingSpinner } from '../common/widget/loading_spinner';
@@ -11,34 +13,16 @@ import { scrollRegion } from '../common/widget/scroll_region';
 
 interface Article {
   title: string;
-  items: { text: string; image: string | null }[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  items: BannerContentItem[];
 }
 
 /**
- * Reads the tapped banner. The record comes from the backend unchecked: whatever cannot be
- * read (not a record, content that is not a JSON array, items or members of the wrong type)
- * is left out, so the screen always shows its app bar.
+ * Reads the tapped banner. Whatever cannot be read (not a record, content that is not a JSON
+ * array, items or members of the wrong type) is left out, so the screen always shows its app bar.
  */
-export function readArticle(argument: unknown): Article {
-  const record = isRecord(argument) ? argument : {};
-  const title = typeof record.title === 'string' ? record.title : '';
-  let decoded: unknown = [];
-  if (typeof record.content === 'string') {
-    try {
-      decoded = JSON.parse(record.content);
-    } catch {
-      decoded = [];
-    }
-  }
-  const items = (Array.isArray(decoded) ? decoded : []).filter(isRecord).map((item) => ({
-    text: typeof item.text === 'string' ? item.text : '',
-    image: typeof item.image === 'string' ? item.image : null,
-  }));
-  return { title, items };
+function readArticle(argument: unknown): Article {
+  const banner = readBannerRecord(argument);
+  return { title: banner?.title ?? '', items: readBannerContent(banner?.content) };
 }
 
 /** The article behind a banner of the home carousel. */

@@ -233,24 +233,20 @@ describe('CatDataPage', () => {
     expect(logLines.some((line) => line.includes('socket hang up'))).toBe(true);
   });
 
-  test('two quick taps send two uploads, each reply toasts, one close', async () => {
-    const answers: (() => void)[] = [];
-    const handle = await openForm(
-      () =>
-        new Promise((resolve) => {
-          const n = answers.length + 1;
-          answers.push(() => resolve({ code: 200, message: `第${n}次` }));
-        }),
-    );
+  test('two quick taps send one upload; after a refusal the next tap sends again', async () => {
+    const answers: ((reply: object) => void)[] = [];
+    const handle = await openForm(() => new Promise((resolve) => answers.push(resolve)));
     await pickPhoto();
     save();
     save();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(backend.requestsTo(CAT_DATA)).toHaveLength(1);
+    await act(async () => answers[0]({ code: 500, message: '照片太大' }));
+    expect(await screen.findByText('照片太大')).toBeTruthy();
+    save();
     await waitFor(() => expect(backend.requestsTo(CAT_DATA)).toHaveLength(2));
-    await act(async () => answers[0]());
-    expect(await screen.findByText('第1次')).toBeTruthy();
+    await act(async () => answers[1]({ code: 200, message: '建档成功' }));
     await waitFor(() => expect(handle.stack).toEqual(['new_page', 'new_page']));
-    await act(async () => answers[1]());
-    expect(await screen.findByText('第2次')).toBeTruthy();
-    expect(handle.stack).toEqual(['new_page', 'new_page']);
   });
 });

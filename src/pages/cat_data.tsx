@@ -3,8 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator } from '../navigation';
 import { UploadDao } from '../common/dao/upload_dao';
+import { readUploadReply, UPLOAD_FAILED } from '../common/utils/upload_reply';
 import type { FormFields } from '../common/dao/multipart';
 import { Colors, TextSizes } from '../common/theme';
+import { useOneAtATime } from '../common/utils/one_at_a_time';
 import { useStillShown } from '../common/utils/still_shown';
 import { BottomBarButton } from '../common/widget/bottom_bar_button';
 import { ChoiceField, type ChoiceItem } from '../common/widget/choice_field';
@@ -12,9 +14,9 @@ import { FormTextField } from '../common/widget/form_text_field';
 import { Image } from '../common/widget/image';
 import { OutlinedButton } from '../common/widget/outlined_button';
 import { useTextController } from '../common/widget/text_controller';
+import { errorText } from '../lib/error_text';
 import { pickImageFromGallery, uploadFileOf, type PickedImage } from '../platform/gallery';
 import { showSystemToast } from '../platform/system_toast';
-import { readUploadReply, UPLOAD_FAILED } from '../common/utils/upload_reply';
 
 const SEX_ITEMS: readonly ChoiceItem[] = [
   { label: '男孩', value: '1' },
@@ -27,10 +29,6 @@ const YES_NO_ITEMS: readonly ChoiceItem[] = [
 
 // Without the cat's photo nothing is sent; the user is told what is missing.
 const PHOTO_MISSING = '请选取猫咪头像';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The cat profile form: one cat's photo, details and remarks, sent in one upload. */
 export function CatDataPage() {
@@ -45,7 +43,8 @@ export function CatDataPage() {
   const [immunityCode, setImmunityCode] = useState<string>();
   const [friendlinessCode, setFriendlinessCode] = useState<string>();
   const [photo, setPhoto] = useState<PickedImage | null>(null);
-  // Two quick taps send two uploads; only the first accepted one may close the screen.
+  // One upload at a time; and the screen closes once, even for a tap that lands as it leaves.
+  const once = useOneAtATime();
   const closed = useRef(false);
 
   useLayoutEffect(() => {
@@ -137,7 +136,7 @@ export function CatDataPage() {
           <FormTextField label="其他补充信息" controller={remarks} />
         </Card>
       </ScrollView>
-      <BottomBarButton text="保存" onPress={() => void _submit()} />
+      <BottomBarButton text="保存" onPress={() => once(_submit)} />
     </View>
   );
 }

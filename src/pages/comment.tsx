@@ -4,43 +4,26 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CommentData } from '../common/dao/comment_dao';
 import { Colors } from '../common/theme';
+import { readBackendReply, readCommentList } from '../common/records/readers';
+import type { CommentRecord } from '../common/types';
 import { dottedDate, numberText } from '../common/utils/format';
 import { useStillShown } from '../common/utils/still_shown';
 import { ImagesSwiper } from '../common/widget/images_swiper';
 import { FirstLoadingSpinner, RefreshList, useRefreshController } from '../common/widget/refresh_list';
-
-/** A review as read off the reply: any JSON object; every member is checked where it is used. */
-type CommentItem = Record<string, unknown>;
+import { errorText } from '../lib/error_text';
 
 interface CommentModel {
   /** The pages shown, one after another; the last one is `page`. */
-  pages: CommentItem[][];
+  pages: CommentRecord[][];
   page: number;
 }
 
 // Loading at the end stops once this many reviews are shown.
 const MOST_SHOWN = 100;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** The reply's review list, or undefined when "data" is not a list of objects. */
-function readComments(data: unknown): CommentItem[] | undefined {
-  if (!Array.isArray(data)) return undefined;
-  const valid = data.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item));
-  return valid ? (data as CommentItem[]) : undefined;
-}
-
-/** The review's day in the phone's time zone, or "" when "timestamp" is not whole seconds. */
-function reviewDate(timestamp: unknown): string {
-  if (typeof timestamp !== 'number' || !Number.isSafeInteger(timestamp)) return '';
-  const date = new Date(timestamp * 1000);
-  return Number.isNaN(date.getTime()) ? '' : dottedDate(date);
-}
-
-function reviewImages(images: unknown): string[] {
-  return Array.isArray(images) ? images.filter((image): image is string => typeof image === 'string') : [];
+/** The review's day in the phone's time zone; none without a time. */
+function reviewDate(timestamp: number | undefined): string {
+  return timestamp === undefined ? '' : dottedDate(new Date(timestamp * 1000));
 }
 
 export function CommentPage() {
@@ -64,12 +47,12 @@ export function CommentPage() {
     try {
       const reply = await CommentData.getList(page);
       if (!stillShown()) return;
-      const list = readComments(reply.data?.data);
+      const list = readCommentList(readBackendReply(reply.data)?.data);
       if (list === undefined) return;
       // The refreshed page takes its own place among the pages shown.
       update({ ...model.current, pages: [...model.current.pages.slice(0, page - 1), list] });
     } catch (error) {
-      console.warn(`reviews not refreshed: ${describe(error)}`);
+      console.warn(`reviews not refreshed: ${errorText(error)}`);
     }
   }, [stillShown, update]);
 
@@ -79,23 +62,23 @@ export function CommentPage() {
     try {
       const reply = await CommentData.getList(page + 1);
       if (!stillShown()) return;
-      const list = readComments(reply.data?.data);
+      const list = readCommentList(readBackendReply(reply.data)?.data);
       if (list !== undefined) {
         const pages = [...model.current.pages.slice(0, model.current.page), list];
         update({ pages, page: model.current.page + 1 });
         noMore = list.length === 0 || pages.flat().length >= MOST_SHOWN;
       }
     } catch (error) {
-      console.warn(`more reviews not loaded: ${describe(error)}`);
+      console.warn(`more reviews not loaded: ${errorText(error)}`);
     }
     controller.finishLoad(noMore);
   }, [controller, stillShown, update]);
 
-  const _buildItem = (item: CommentItem) => (
+  const _buildItem = (item: CommentRecord) => (
     <View style={styles.card}>
       <View style={styles.topRow}>
         <Text style={styles.name} numberOfLines={1}>
-          用户: {numberText(item.name)}
+          用户: {item.name}
         </Text>
         <Text style={styles.score} numberOfLines={1}>
           评分 {numberText(item.score)}分
@@ -104,8 +87,8 @@ export function CommentPage() {
           {reviewDate(item.timestamp)}
         </Text>
       </View>
-      <Text style={styles.content}>{typeof item.content === 'string' ? item.content : ''}</Text>
-      <ImagesSwiper images={reviewImages(item.images)} />
+      <Text style={styles.content}>{item.content}</Text>
+      <ImagesSwiper images={item.images} />
     </View>
   );
 

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { popWithResult } from '../navigation';
 import { LocalStorage } from '../common/local_storage';
+import * as systemToast from '../platform/system_toast';
 import { setPayReportAdapterForTests, WeChat } from '../platform/wechat';
 import { httpReply, installFakeBackend, removeFakeBackend, type FakeBackend, type FakeRoute } from '../test/fake_backend';
 import { createNavigatorProbe, type ProbeHandle } from '../test/navigator_probe';
+import { FAKE_PAY_PARAMS } from '../test/records';
 import { renderInApp } from '../test/render';
 import { resetStoresForTests } from '../test/stores';
 
@@ -19,15 +21,7 @@ const ARGS = {
   weekdaysLength: 3,
   holidaysLength: 2,
 };
-const PAY = {
-  appid: 'wx0000000000000000',
-  partnerid: '1900000109',
-  prepayid: 'wx2f1c9a',
-  package: 'Sign=WXPay',
-  noncestr: '5K8264ILTKCH16CQ',
-  timestamp: 1588809600,
-  sign: 'C380BEC2BFD727A4B6845133519F3AD6',
-};
+const PAY = FAKE_PAY_PARAMS;
 
 let backend: FakeBackend;
 let warn: jest.SpyInstance;
@@ -164,6 +158,17 @@ describe('"确认下单"', () => {
     await waitFor(() => expect(backend.requestsTo('/mira/pay/order')).toHaveLength(1));
   });
 
+  test('without a stored user, two quick taps open one login', async () => {
+    const handle = await openConfirm({ uid: null });
+    fillForm();
+    const button = screen.getByRole('button', { name: '确认下单' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(top(handle)).toBe('login_page'));
+    await act(async () => {});
+    expect(handle.stack).toEqual(['home', 'confirm_order_page', 'login_page']);
+  });
+
   test.each<[string, Parameters<typeof fillForm>[0] & { phone?: string }]>([
     ['no key return option', { get: null }],
     ['no key hand-over option', { give: null }],
@@ -234,14 +239,23 @@ describe('"确认下单"', () => {
     expect(backend.requestsTo('/mira/pay/order')).toHaveLength(1);
   });
 
-  test('a refused order (code 500) ends the overlay and opens the login', async () => {
-    backend.setReply('/mira/pay/order', { code: 500, message: '服务器错误' });
+  test.each<[string, object, string[]]>([
+    ['code 500 and a message', { code: 500, message: '备注不能超过100字' }, ['备注不能超过100字']],
+    ['code 403 without a message', { code: 403 }, []],
+    ['no code', { message: '订单已存在' }, ['订单已存在']],
+    ['a message that is no text', { code: 500, message: { reason: '备注过长' } }, []],
+    ['code 401, whose message the client has shown', { code: 401, message: '登录已过期' }, ['登录已过期']],
+  ])('a refused order with %s: its message as a toast, the overlay ends and the login opens', async (_case, reply, toasts) => {
+    const toast = jest.spyOn(systemToast, 'showSystemToast');
+    backend.setReply('/mira/pay/order', reply);
     const handle = await openConfirm();
     fillForm();
     confirm();
     await waitFor(() => expect(top(handle)).toBe('login_page'));
     expect(overlayShown()).toBe(false);
     expect(WeChat.lastPayRequest).toBeUndefined();
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    toast.mockRestore();
   });
 
   test.each<[string, FakeRoute]>([

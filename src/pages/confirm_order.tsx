@@ -8,6 +8,8 @@ import { WxDao } from '../common/dao/weixin_dao';
 import { LocalStorage } from '../common/local_storage';
 import { Colors, TextSizes } from '../common/theme';
 import type { PayParams } from '../common/types';
+import { readBackendReply, readPayParams, readText } from '../common/records/readers';
+import { useOneAtATime } from '../common/utils/one_at_a_time';
 import { useStillShown } from '../common/utils/still_shown';
 import { ChoiceField } from '../common/widget/choice_field';
 import { Image } from '../common/widget/image';
@@ -15,6 +17,7 @@ import { LabelledTextField } from '../common/widget/labelled_text_field';
 import { LongPressTooltip } from '../common/widget/long_press_tooltip';
 import { ProgressOverlay } from '../common/widget/progress_overlay';
 import { useTextController, type TextController } from '../common/widget/text_controller';
+import { errorText } from '../lib/error_text';
 import { showSystemToast } from '../platform/system_toast';
 import { WeChat, type WeChatPayResult } from '../platform/wechat';
 
@@ -49,25 +52,12 @@ function wholeNumber(value: unknown): number {
   return 0;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The cat count as typed, when it reads as a whole number. */
 function catCount(typed: string): number | undefined {
   if (!DIGITS.test(typed)) return undefined;
   const cats = Number(typed);
   return Number.isSafeInteger(cats) ? cats : undefined;
 }
-
-function payParamsOf(data: unknown): PayParams | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const values = data as Record<string, unknown>;
-  const texts = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'sign'];
-  if (!texts.every((key) => typeof values[key] === 'string')) return undefined;
-  if (typeof values.timestamp !== 'number' || !Number.isInteger(values.timestamp)) return undefined;
-  return values as unknown as PayParams;
-}
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 interface FormFieldProps {
   label: string;
@@ -99,6 +89,7 @@ export function ConfirmOrderPage() {
   const args = useRouteArguments<RouteArguments>() ?? {};
   const nav = useAppNavigator();
   const stillShown = useStillShown();
+  const once = useOneAtATime();
   const { bottom } = useSafeAreaInsets();
 
   const [loading, setLoadingState] = useState(false);
@@ -114,10 +105,10 @@ export function ConfirmOrderPage() {
   const phoneField = useTextController();
   const remarkField = useTextController();
 
-  const cityCode = text(args.city);
-  const targetUid = text(args.targetUid);
-  const location = text(args.location);
-  const days = text(args.days);
+  const cityCode = readText(args.city) ?? '';
+  const targetUid = readText(args.targetUid) ?? '';
+  const location = readText(args.location) ?? '';
+  const days = readText(args.days) ?? '';
   const daysLength = wholeNumber(args.daysLength);
   const price = wholeNumber(args.price);
   const holidayPrice = wholeNumber(args.holidayPrice);
@@ -149,7 +140,7 @@ export function ConfirmOrderPage() {
     });
     LocalStorage.get('uid').then(
       (stored) => stillShown() && setUid(stored),
-      (error: unknown) => console.warn(`the stored user could not be read: ${describe(error)}`),
+      (error: unknown) => console.warn(`the stored user could not be read: ${errorText(error)}`),
     );
     return unsubscribe;
     // Once, when the screen is created.
@@ -168,21 +159,21 @@ export function ConfirmOrderPage() {
     setSavedPhone(phone);
     // The phone goes to the profile, not the order; its reply does not matter here.
     UploadDao.uploadPerson([['phone', phone]]).catch((error: unknown) =>
-      console.warn(`the phone could not be uploaded: ${describe(error)}`),
+      console.warn(`the phone could not be uploaded: ${errorText(error)}`),
     );
   };
 
-  const login = () => {
-    nav.pushForResult('login_page').then(async (result) => {
+  const login = () =>
+    once(async () => {
+      const result = await nav.pushForResult('login_page');
       if (result === undefined) return;
       try {
         const stored = await LocalStorage.get('uid');
         if (stillShown()) setUid(stored);
       } catch (error) {
-        console.warn(`the stored user could not be read: ${describe(error)}`);
+        console.warn(`the stored user could not be read: ${errorText(error)}`);
       }
     });
-  };
 
   const orderFailed = (message: string) => {
     if (!stillShown()) return;
@@ -204,7 +195,7 @@ export function ConfirmOrderPage() {
         if (!started) orderFailed(PAY_NOT_STARTED);
       },
       (error: unknown) => {
-        console.warn(`WeChat Pay could not start: ${describe(error)}`);
+        console.warn(`WeChat Pay could not start: ${errorText(error)}`);
         orderFailed(PAY_NOT_STARTED);
       },
     );
@@ -227,18 +218,21 @@ export function ConfirmOrderPage() {
     try {
       reply = await WxDao.payOrder(days, cityCode, targetUid, location, keyGive, remark ?? '', cats, keyGet);
     } catch (error) {
-      console.warn(`the order could not be placed: ${describe(error)}`);
+      console.warn(`the order could not be placed: ${errorText(error)}`);
       orderFailed(ORDER_FAILED);
       return;
     }
     if (!stillShown()) return;
-    if (reply.data?.code !== 200) {
-      // A refused order means the session is not good: log in again.
+    const { code, message, data } = readBackendReply(reply.data) ?? {};
+    if (code !== 200) {
+      // A refused order sends the user to log in again, told first why it was refused. The
+      // client has already shown the message of a 401.
       setLoading(false);
+      if (code !== 401 && message) showSystemToast(message);
       nav.push('login_page');
       return;
     }
-    const params = payParamsOf(reply.data.data);
+    const params = readPayParams(data);
     if (!params) {
       orderFailed(ORDER_FAILED);
       return;

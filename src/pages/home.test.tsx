@@ -201,6 +201,20 @@ describe('loading', () => {
     expect(screen.getByTestId('review_images')).toBeTruthy();
   });
 
+  test.each([
+    ['seconds past the last date there is', 1e13],
+    ['seconds before the first date there is', -1e13],
+    ['a text', 'x'],
+    ['null', null],
+  ])('a review whose timestamp is %s shows no date, and never NaN', async (_name, timestamp) => {
+    backend.setReply('/mira/comment/recommend', { code: 200, data: { ...REVIEW, timestamp } });
+    openHome();
+    expect(await screen.findByText('用户: 小林')).toBeTruthy();
+    expect(screen.getByText('喂得很细心，猫砂也换了')).toBeTruthy();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+    expect(screen.queryByText(/^\d{4}\.\d{2}\.\d{2}$/)).toBeNull();
+  });
+
   test('an empty banner list shows neither spinner nor pages', async () => {
     backend.setReply('/mira/banner/list', { code: 200, data: [] });
     openHome();
@@ -340,6 +354,21 @@ describe('links and contact', () => {
     openHome();
     press(label);
     await waitFor(() => expect(topRoute().name).toBe(route));
+  });
+
+  test.each([
+    ['宠托师招募', 'join_page'],
+    ['资费说明', 'tariff_page'],
+    ['更多', 'comment_page'],
+    ['选择服务位置', 'map_page'],
+  ])('two quick taps on %s open one %s', async (label, route) => {
+    openHome();
+    const link = screen.getByRole(/button|link/, { name: label });
+    fireEvent.press(link);
+    fireEvent.press(link);
+    await waitFor(() => expect(topRoute().name).toBe(route));
+    await settle();
+    expect(stack.map(({ name }) => name)).toEqual(['home', route]);
   });
 
   test('客服支持 then 复制 copies the account alone', async () => {

@@ -1,28 +1,32 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { MaterialIcons } from '../common/widget/icons';
-import { useAppNavigator, type RouteArguments } from '../navigation';
+import { useAppNavigator, type RouteArguments, type RouteName } from '../navigation';
 import { BannerList } from '../common/dao/banner_dao';
 import { CommentData } from '../common/dao/comment_dao';
 import { TutorsList } from '../common/dao/tutors';
 import { Colors, TextSizes } from '../common/theme';
-import type { BannerRecord, CoordinateText, VisitPeriodText } from '../common/types';
-import { decodeMapResult } from '../common/utils/coordinate';
+import type { DaoReply } from '../common/dao/dao_basis';
+import { recordReaders } from '../common/records/lazy_readers';
+import type { BannerRecord, CommentRecord, CoordinateText, MapResultFields, VisitPeriodText } from '../common/types';
 import { dottedDate, numberText } from '../common/utils/format';
 import { periodDayCount, shortDayText, visitPeriodText } from '../common/utils/period';
+import { useOneAtATime } from '../common/utils/one_at_a_time';
 import { useStillShown } from '../common/utils/still_shown';
 import { showCustomerServiceDialog } from '../common/widget/customer_service_dialog';
 import { showDateRangePicker } from '../common/widget/date_range_picker';
 import { LoadingSpinner } from '../common/widget/loading_spinner';
 import { lazyModule, useLazyModule } from '../lib/lazy_module';
+import { errorText } from '../lib/error_text';
 import { showSystemToast } from '../platform/system_toast';
+
+// Type only: the readers themselves arrive with the first request (lazy_readers).
+type Readers = typeof import('../common/records/readers');
 
 const CAROUSEL_HEIGHT = 260;
 const STRIP_HEIGHT = 120;
 const HOURS_72 = 72 * 60 * 60 * 1000;
-
-type ReviewRecord = Record<string, unknown>;
 
 interface _HomePageState {
   dateLabel: string;
@@ -33,7 +37,7 @@ interface _HomePageState {
   cityCode: string | null;
   period: VisitPeriodText | null;
   banners: BannerRecord[] | null;
-  review: ReviewRecord | null;
+  review: CommentRecord | null;
   daysLength: number | null;
 }
 
@@ -50,20 +54,6 @@ const INITIAL_STATE: _HomePageState = {
   daysLength: null,
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The "data" of a reply, or undefined when the body is not an object. */
-function replyData(reply: { data?: unknown } | undefined): unknown {
-  const body = reply?.data;
-  return isRecord(body) ? body.data : undefined;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 // The carousel and its gesture and animation libraries load on first use, behind the spinner
 // that the carousel area shows until the banners are there anyway.
 const carousel = lazyModule(() =>
@@ -74,9 +64,8 @@ const carousel = lazyModule(() =>
 );
 
 /** The home tab's carousel; a spinner until there is a banner list (and the carousel code). */
-function BannerSwiper({ banners }: { banners: BannerRecord[] | null }) {
+function BannerSwiper({ banners, onTap }: { banners: BannerRecord[] | null; onTap: (banner: BannerRecord) => void }) {
   const { width } = useWindowDimensions();
-  const nav = useAppNavigator();
   const module = useLazyModule(carousel, 'banner carousel');
   if (!banners || !module) {
     return (
@@ -92,7 +81,7 @@ function BannerSwiper({ banners }: { banners: BannerRecord[] | null }) {
       banners={banners}
       width={width}
       height={CAROUSEL_HEIGHT}
-      onTap={(banner) => nav.push('banner_page', banner)}
+      onTap={onTap}
     />
   );
 }
@@ -102,26 +91,28 @@ export function HomePage() {
   const nav = useAppNavigator();
   const stillShown = useStillShown();
   const [state, setState] = useState<_HomePageState>(INITIAL_STATE);
-  const searching = useRef(false);
+  const once = useOneAtATime();
+  const open = (name: RouteName) => () => once(() => nav.pushAndWait(name));
 
   useEffect(() => {
-    BannerList.getList().then(
-      (reply) => {
-        const data = replyData(reply);
-        if (!stillShown() || !Array.isArray(data)) return;
-        const banners = data.filter(isRecord) as BannerRecord[];
-        setState((now) => ({ ...now, banners }));
-      },
-      (error: unknown) => console.log(`banner list failed: ${errorText(error)}`),
-    );
-    CommentData.getRecommend().then(
-      (reply) => {
-        const data = replyData(reply);
-        if (!stillShown() || (data !== null && !isRecord(data))) return;
-        setState((now) => ({ ...now, review: data }));
-      },
-      (error: unknown) => console.log(`featured review failed: ${errorText(error)}`),
-    );
+    const show = async (what: string, request: () => Promise<DaoReply>, apply: (data: unknown, readers: Readers) => void) => {
+      try {
+        const reply = await request();
+        const readers = await recordReaders.load();
+        if (stillShown()) apply(readers.readBackendReply(reply.data)?.data, readers);
+      } catch (error) {
+        console.log(`${what} failed: ${errorText(error)}`);
+      }
+    };
+    void show('banner list', () => BannerList.getList(), (data, { readBannerList }) => {
+      const banners = readBannerList(data);
+      if (banners) setState((now) => ({ ...now, banners }));
+    });
+    void show('featured review', () => CommentData.getRecommend(), (data, { readCommentRecord }) => {
+      // null says there is no featured review; anything else but a review is not applied.
+      const review = data === null ? null : readCommentRecord(data);
+      if (review !== undefined) setState((now) => ({ ...now, review }));
+    });
     carousel.load().catch(() => undefined);
   }, [stillShown]);
 
@@ -150,13 +141,20 @@ export function HomePage() {
 
   const _chooseLocation = async () => {
     const text = await nav.pushForResult('map_page');
-    if (text === undefined || !stillShown()) return;
-    const result = decodeMapResult(text);
+    if (text === undefined) return;
+    let result: MapResultFields | undefined;
+    try {
+      result = (await recordReaders.load()).readMapResult(text);
+    } catch (error) {
+      console.log(`the chosen place could not be read: ${errorText(error)}`);
+      return;
+    }
+    if (!stillShown()) return;
     if (!result || result.cityCode === null) return;
     setState((s) => ({ ...s, location: result.location, cityCode: result.cityCode, locationLabel: '重新选择' }));
   };
 
-  const _search = () => {
+  const _search = async () => {
     const { location, cityCode, period, daysLength } = state;
     if (location === null) {
       showSystemToast('请先选择地址');
@@ -166,40 +164,35 @@ export function HomePage() {
       showSystemToast('请先选择日期');
       return;
     }
-    // One search at a time: a second tap would open the list twice.
-    if (searching.current) return;
-    searching.current = true;
-    TutorsList.getList(location, cityCode ?? '', period)
-      .then(
-        (reply) => {
-          if (!stillShown()) return;
-          const data = replyData(reply);
-          const args: RouteArguments = {
-            data: data === undefined ? null : data,
-            city: cityCode,
-            days: period,
-            location,
-            daysLength,
-          };
-          nav.push('person_list_page', args);
-        },
-        (error: unknown) => console.log(`sitter search failed: ${errorText(error)}`),
-      )
-      .finally(() => {
-        searching.current = false;
-      });
+    let data: unknown;
+    try {
+      const reply = await TutorsList.getList(location, cityCode ?? '', period);
+      data = (await recordReaders.load()).readBackendReply(reply.data)?.data;
+    } catch (error) {
+      console.log(`sitter search failed: ${errorText(error)}`);
+      return;
+    }
+    if (!stillShown()) return;
+    const args: RouteArguments = {
+      data: data === undefined ? null : data,
+      city: cityCode,
+      days: period,
+      location,
+      daysLength,
+    };
+    await nav.pushAndWait('person_list_page', args);
   };
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <BannerSwiper banners={state.banners} />
+      <BannerSwiper banners={state.banners} onTap={(banner) => once(() => nav.pushAndWait('banner_page', banner))} />
       <View style={styles.links}>
-        <Pressable role="link" aria-label="宠托师招募" style={styles.link} onPress={() => nav.push('join_page')}>
+        <Pressable role="link" aria-label="宠托师招募" style={styles.link} onPress={open('join_page')}>
           <Text style={styles.linkText}>宠托师招募</Text>
           <MaterialIcons name="person-add" size={20} color={RED} />
         </Pressable>
         <View style={styles.linkDivider} />
-        <Pressable role="link" aria-label="蓬栗领养" style={styles.link} onPress={() => nav.push('adopt_page')}>
+        <Pressable role="link" aria-label="蓬栗领养" style={styles.link} onPress={open('adopt_page')}>
           <Text style={styles.linkText}>蓬栗领养</Text>
           <MaterialIcons name="favorite" size={20} color={RED} />
         </Pressable>
@@ -216,7 +209,7 @@ export function HomePage() {
             role="button"
             aria-label={state.locationLabel}
             style={styles.choiceRow}
-            onPress={_chooseLocation}
+            onPress={() => once(_chooseLocation)}
           >
             <Text style={[styles.choiceText, styles.choiceTextShrink]} numberOfLines={1} ellipsizeMode="tail">
               {state.locationLabel}
@@ -225,7 +218,7 @@ export function HomePage() {
           </Pressable>
         </View>
         <View style={styles.choiceGap} />
-        <Pressable role="button" aria-label="寻找宠托师" style={styles.searchButton} onPress={_search}>
+        <Pressable role="button" aria-label="寻找宠托师" style={styles.searchButton} onPress={() => once(_search)}>
           <MaterialIcons name="search" size={40} color={Colors.white} />
           <Text style={styles.searchText}>寻找宠托师</Text>
         </Pressable>
@@ -233,12 +226,12 @@ export function HomePage() {
 
       <View style={styles.pills}>
         <View style={styles.pill}>
-          <Pressable role="link" aria-label="资费说明" style={styles.pillInner} onPress={() => nav.push('tariff_page')}>
+          <Pressable role="link" aria-label="资费说明" style={styles.pillInner} onPress={open('tariff_page')}>
             <MaterialIcons name="monetization-on" size={20} color={YELLOW} />
             <Text style={styles.pillText}>资费说明</Text>
           </Pressable>
         </View>
-        <Pressable role="link" aria-label="关于我们" style={[styles.pill, styles.pillInner]} onPress={() => nav.push('about_us_page')}>
+        <Pressable role="link" aria-label="关于我们" style={[styles.pill, styles.pillInner]} onPress={open('about_us_page')}>
           <MaterialIcons name="sentiment-satisfied-alt" size={20} color={LIGHT_BLUE} />
           <Text style={styles.pillText}>关于我们</Text>
         </Pressable>
@@ -251,7 +244,7 @@ export function HomePage() {
       <View style={[styles.card, styles.reviewCard]}>
         <View style={styles.reviewHeading}>
           <Text style={styles.reviewTitle}>来自铲屎官的评价</Text>
-          <Pressable role="link" aria-label="更多" style={styles.more} onPress={() => nav.push('comment_page')}>
+          <Pressable role="link" aria-label="更多" style={styles.more} onPress={open('comment_page')}>
             <Text style={styles.moreText}>更多</Text>
             <MaterialIcons name="keyboard-arrow-right" size={20} color={Colors.labelGrey} />
           </Pressable>
@@ -262,25 +255,19 @@ export function HomePage() {
   );
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-// The card takes what it can read of the record and leaves the rest empty.
-function FeaturedReview({ review }: { review: ReviewRecord }) {
-  const { name, score, timestamp, content, images } = review;
+// The card shows what could be read of the review and leaves the rest empty.
+function FeaturedReview({ review }: { review: CommentRecord }) {
+  const { name, score, timestamp, content, images: pictures } = review;
   const scoreText = numberText(score);
-  const dateText =
-    typeof timestamp === 'number' && Number.isFinite(timestamp) ? dottedDate(new Date(timestamp * 1000)) : '';
-  const pictures = Array.isArray(images) ? images.filter((image): image is string => typeof image === 'string') : [];
+  const dateText = timestamp === undefined ? '' : dottedDate(new Date(timestamp * 1000));
   return (
     <View>
       <View style={styles.reviewRow}>
-        <Text style={[styles.reviewMeta, { flex: 3 }]} numberOfLines={1}>{`用户: ${textOf(name)}`}</Text>
+        <Text style={[styles.reviewMeta, { flex: 3 }]} numberOfLines={1}>{`用户: ${name}`}</Text>
         <Text style={[styles.reviewMeta, styles.reviewScore, { flex: 4 }]} numberOfLines={1}>{`评分 ${scoreText}分`}</Text>
         <Text style={[styles.reviewMeta, { flex: 3 }]} numberOfLines={1}>{dateText}</Text>
       </View>
-      <Text style={styles.reviewContent}>{textOf(content)}</Text>
+      <Text style={styles.reviewContent}>{content}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="review_images">
         {pictures.map((uri, index) => (
           <Image

@@ -272,23 +272,20 @@ describe('JoinIn', () => {
     for (const label of ['流浪救助喂猫点照片1', '身份证照片', '个人头像照片']) expect(screen.getByLabelText(label)).toBeTruthy();
   });
 
-  test('two quick taps send two uploads and close once', async () => {
-    const answers: (() => void)[] = [];
-    const handle = await openForm(
-      () =>
-        new Promise((resolve) => {
-          const n = answers.length + 1;
-          answers.push(() => resolve({ code: 200, message: `第${n}次` }));
-        }),
-    );
+  test('two quick taps send one upload; after a refusal the next tap sends again', async () => {
+    const answers: ((reply: object) => void)[] = [];
+    const handle = await openForm(() => new Promise((resolve) => answers.push(resolve)));
     await withBothSinglePhotos();
     save();
     save();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(backend.requestsTo(JOIN)).toHaveLength(1);
+    await act(async () => answers[0]({ code: 500, message: '名额已满' }));
+    expect(await screen.findByText('名额已满')).toBeTruthy();
+    save();
     await waitFor(() => expect(backend.requestsTo(JOIN)).toHaveLength(2));
-    await act(async () => answers[0]());
+    await act(async () => answers[1]({ code: 200, message: '申请已提交' }));
     await waitFor(() => expect(handle.stack).toEqual(['new_page', 'new_page']));
-    await act(async () => answers[1]());
-    expect(await screen.findByText('第2次')).toBeTruthy();
-    expect(handle.stack).toEqual(['new_page', 'new_page']);
   });
 });

@@ -5,6 +5,7 @@ import { useAppNavigator } from '../navigation';
 import type { FormFields } from '../common/dao/multipart';
 import { UploadDao } from '../common/dao/upload_dao';
 import { Colors, TextSizes } from '../common/theme';
+import { useOneAtATime } from '../common/utils/one_at_a_time';
 import { useStillShown } from '../common/utils/still_shown';
 import { readUploadReply, UPLOAD_FAILED } from '../common/utils/upload_reply';
 import { BottomBarButton } from '../common/widget/bottom_bar_button';
@@ -12,6 +13,7 @@ import { FormTextField } from '../common/widget/form_text_field';
 import { Image } from '../common/widget/image';
 import { OutlinedButton } from '../common/widget/outlined_button';
 import { useTextController, type TextController } from '../common/widget/text_controller';
+import { errorText } from '../lib/error_text';
 import { pickImageFromGallery, uploadFileOf, type PickedImage } from '../platform/gallery';
 import { showSystemToast } from '../platform/system_toast';
 
@@ -22,10 +24,6 @@ const PICK = '选取照片';
 const PICK_ANOTHER = '再选一张';
 
 type ListTag = 'stary' | 'home';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 // Without both single photos nothing is sent; the user is told which one is missing.
 function missingPhotoText(idPhoto: PickedImage | null, portrait: PickedImage | null): string {
@@ -53,7 +51,8 @@ export function JoinIn() {
   const [homePhotos, setHomePhotos] = useState<readonly PickedImage[]>([]);
   const [idPhoto, setIdPhoto] = useState<PickedImage | null>(null);
   const [portrait, setPortrait] = useState<PickedImage | null>(null);
-  // Each tap on "保存" is its own upload; only the first accepted one may close the screen.
+  // One upload at a time; and the screen closes once, even for a tap that lands as it leaves.
+  const once = useOneAtATime();
   const closed = useRef(false);
 
   useLayoutEffect(() => {
@@ -174,7 +173,7 @@ export function JoinIn() {
           {portrait && <FramedPhoto photo={portrait} label="个人头像照片" />}
         </View>
       </ScrollView>
-      <BottomBarButton text="保存" onPress={() => void _submit()} />
+      <BottomBarButton text="保存" onPress={() => once(_submit)} />
     </View>
   );
 }

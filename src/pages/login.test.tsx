@@ -187,7 +187,6 @@ describe('SMS login', () => {
   test.each<[string, FakeReply | (() => never)]>([
     ['HTTP 500', httpReply(500, { code: 500 })],
     ['a body that is not JSON', 'Bad Gateway'],
-    ['code 200 without data', { code: 200 }],
     ['a transport error', () => {
       throw new Error('Network Error');
     }],
@@ -203,6 +202,26 @@ describe('SMS login', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(phoneField().props.value).toBe(PHONE);
     expect(codeField().props.value).toBe(SMS_CODE);
+  });
+
+  test.each<[string, FakeReply]>([
+    ['no data', { code: 200 }],
+    ['an empty data', { code: 200, data: {} }],
+    ['no token', { code: 200, data: { uid: 'u-9', avatar: null, nickname: '新' } }],
+    ['a numeric uid', { code: 200, data: { ...SESSION, uid: 1001 } }],
+  ])('code 200 with %s is a refused login: 登录失败, the screen stays, the stored session is untouched', async (_name, reply) => {
+    await LocalStorage.save('token', 'earlier-token');
+    await LocalStorage.save('uid', 'earlier-uid');
+    backend.setReply(LOGIN, reply);
+    const { handle } = await openLogin();
+    fireEvent.changeText(phoneField(), PHONE);
+    fireEvent.changeText(codeField(), SMS_CODE);
+    pressLogin();
+
+    expect(await screen.findByText('登录失败')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(handle.stack).toEqual(['new_page', 'login_page']);
+    expect(await session()).toEqual({ token: 'earlier-token', uid: 'earlier-uid', avatar: null, nickname: null });
   });
 
   test('an empty field sends nothing', async () => {
@@ -321,6 +340,8 @@ describe('WeChat login', () => {
     ['code "200" as text', { code: '200', data: WX_SESSION }],
     ['HTTP 500', httpReply(500, { code: 500 })],
     ['code 200 with a numeric uid', { code: 200, data: { ...WX_SESSION, uid: 2002 } }],
+    ['code 200 with an empty data', { code: 200, data: {} }],
+    ['code 200 without a token', { code: 200, data: { uid: 'u-2002', avatar: null, nickname: null } }],
   ])('a WeChat reply with %s stores nothing and leaves the screen open', async (_name, reply) => {
     await LocalStorage.save('token', 'earlier');
     backend.setReply(WX_LOGIN, reply);
@@ -342,6 +363,16 @@ describe('WeChat login', () => {
     await waitFor(() => expect(screen.queryByText('第三方登录')).toBeNull());
     expect(screen.queryByRole('button', { name: '微信登录' })).toBeNull();
   });
+});
+
+test('two quick taps on a legal link open it once', async () => {
+  const { handle } = await openLogin();
+  const link = screen.getByRole('link', { name: '《隐私政策》' });
+  fireEvent.press(link);
+  fireEvent.press(link);
+  await waitFor(() => expect(handle.stack).toEqual(['new_page', 'login_page', 'privacy_page']));
+  await act(async () => {});
+  expect(handle.stack).toEqual(['new_page', 'login_page', 'privacy_page']);
 });
 
 test.each([

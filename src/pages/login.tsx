@@ -2,11 +2,13 @@ import { type ComponentRef, useEffect, useLayoutEffect, useRef, useState } from 
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigator } from '../navigation';
-import { saveLoginState, UserDao } from '../common/dao/user_dao';
+import { loginSessionOf, saveLoginState, UserDao } from '../common/dao/user_dao';
 import { WxDao } from '../common/dao/weixin_dao';
 import { LocalStorage } from '../common/local_storage';
+import { profileSummaryText } from '../common/records/readers';
 import { Colors } from '../common/theme';
 import { isChinaPhoneLegal } from '../common/utils/phone';
+import { useOneAtATime } from '../common/utils/one_at_a_time';
 import { useStillShown } from '../common/utils/still_shown';
 import { FlexButton } from '../common/widget/flex_button';
 import { LoginFormCode } from '../common/widget/get_verification_code';
@@ -14,6 +16,7 @@ import { InputWidget } from '../common/widget/input_widget';
 import { LoadingSpinner } from '../common/widget/loading_spinner';
 import { useTextController } from '../common/widget/text_controller';
 import { Toast } from '../common/widget/toast';
+import { errorText } from '../lib/error_text';
 import { secureRandomHex } from '../platform/secure_random';
 import { WeChat, type WeChatAuthResult } from '../platform/wechat';
 import { LoginPicture } from './login_frame';
@@ -27,36 +30,10 @@ const LOGIN_FAILED = '登录失败，请稍后重试';
 const WX_REFUSED = '已取消微信授权';
 const WX_FAILED = '微信登录失败';
 
-const SESSION_KEYS = ['token', 'uid', 'avatar', 'nickname'] as const;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The JSON text the screen closes with: the reply's "avatar" and "nickname", null when absent. */
-function profileSummaryOf(data: unknown): string {
-  const members = isObject(data) ? data : {};
-  const text = (value: unknown) => (typeof value === 'string' ? value : null);
-  return JSON.stringify({ avatar: text(members.avatar), nickname: text(members.nickname) });
-}
-
-// A session is stored only when all of it can be: a reply with a member of the wrong type
-// must not leave half a session behind.
-function isStorableSession(data: unknown): boolean {
-  if (!isObject(data)) return false;
-  return SESSION_KEYS.every((key) => {
-    const value = data[key];
-    return value === undefined || value === null || typeof value === 'string';
-  });
-}
-
 export function LoginPage() {
   const nav = useAppNavigator();
   const stillShown = useStillShown();
+  const once = useOneAtATime();
   const screenRef = useRef<ComponentRef<typeof View>>(null);
 
   // _LoginPageState
@@ -96,35 +73,34 @@ export function LoginPage() {
         phone.current = stored ?? '';
         phoneController.setText(stored ?? '');
       },
-      (error: unknown) => console.log(`reading the last phone number failed: ${describe(error)}`),
+      (error: unknown) => console.log(`reading the last phone number failed: ${errorText(error)}`),
     );
 
     WeChat.isInstalled().then(
       (installed) => {
         if (stillShown() && typeof installed === 'boolean') setWeChatInstalled(installed);
       },
-      (error: unknown) => console.log(`asking for WeChat failed: ${describe(error)}`),
+      (error: unknown) => console.log(`asking for WeChat failed: ${errorText(error)}`),
     );
 
     const loginWithWeChat = async (authCode: string) => {
       try {
-        const reply = await WxDao.login(authCode);
-        const body = reply.data;
-        if (body.code !== 200 || !isStorableSession(body.data)) {
+        const session = loginSessionOf((await WxDao.login(authCode)).data);
+        if (!session) {
           if (stillShown()) toast(WX_FAILED);
           return;
         }
-        await saveLoginState(body.data);
-        closeWith(profileSummaryOf(body.data));
+        await saveLoginState(session);
+        closeWith(profileSummaryText(session));
       } catch (error) {
-        console.log(`WeChat login failed: ${describe(error)}`);
+        console.log(`WeChat login failed: ${errorText(error)}`);
         if (stillShown()) toast(WX_FAILED);
       }
     };
 
     const onAuthResult = (result: WeChatAuthResult) => {
       // Only the answer to this screen's latest request counts.
-      if (authState.current === null || !isObject(result) || result.state !== authState.current) return;
+      if (authState.current === null || result?.state !== authState.current) return;
       if (result.errCode !== 0) {
         if (stillShown()) toast(WX_REFUSED);
         return;
@@ -164,10 +140,12 @@ export function LoginPage() {
       if (!stillShown()) return;
       busy.current = false;
       setLoading(false);
-      if (reply.data.code === 200) closeWith(profileSummaryOf(reply.data.data));
+      // A reply without a session to store is refused like any other, whatever its code.
+      const session = loginSessionOf(reply.data);
+      if (session) closeWith(profileSummaryText(session));
       else toast(LOGIN_REFUSED);
     } catch (error) {
-      console.log(`login failed: ${describe(error)}`);
+      console.log(`login failed: ${errorText(error)}`);
       if (!stillShown()) return;
       busy.current = false;
       setLoading(false);
@@ -180,13 +158,13 @@ export function LoginPage() {
     try {
       state = secureRandomHex(16);
     } catch (error) {
-      console.log(`WeChat authorisation not started: ${describe(error)}`);
+      console.log(`WeChat authorisation not started: ${errorText(error)}`);
       toast(WX_FAILED);
       return;
     }
     authState.current = state;
     WeChat.sendAuth({ scope: 'snsapi_userinfo', state }).catch((error: unknown) =>
-      console.log(`WeChat authorisation not started: ${describe(error)}`),
+      console.log(`WeChat authorisation not started: ${errorText(error)}`),
     );
   };
 
@@ -255,7 +233,7 @@ export function LoginPage() {
                 role="link"
                 aria-label="《用户协议》"
                 style={styles.link}
-                onPress={() => nav.push('protocol')}
+                onPress={() => once(() => nav.pushAndWait('protocol'))}
               >
                 《用户协议》
               </Text>
@@ -263,7 +241,7 @@ export function LoginPage() {
                 role="link"
                 aria-label="《隐私政策》"
                 style={styles.link}
-                onPress={() => nav.push('privacy_page')}
+                onPress={() => once(() => nav.pushAndWait('privacy_page'))}
               >
                 《隐私政策》
               </Text>

@@ -1,6 +1,7 @@
 import type { AxiosAdapter, AxiosInstance } from 'axios';
 
 import { backendBaseUrl } from '../common/config/config';
+import { errorText } from '../lib/error_text';
 
 // The one request the login screen sends itself. It goes on a plain client of its own: none
 // of the shared headers (there is no session yet, and the SMS gateway needs none) and no
@@ -24,7 +25,7 @@ export async function requestSmsCode(phone: string): Promise<void> {
   try {
     await (await smsClient()).get(`${backendBaseUrl()}/mira/login/send-code`, { params: { phone } });
   } catch (error) {
-    console.log(`sending the SMS code failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`sending the SMS code failed: ${errorText(error)}`);
   }
 }
 

@@ -8,6 +8,7 @@ import { Colors, TextSizes } from '../common/theme';
 import { coordinateText, mapResultText } from '../common/utils/coordinate';
 import { requestPermission } from '../common/utils/misc';
 import { useStillShown } from '../common/utils/still_shown';
+import { errorText } from '../lib/error_text';
 import { AMapLocation } from '../platform/amap/location';
 import { AMapView } from '../platform/amap/amap_view';
 import type { LatLng, MapController } from '../platform/amap/types';
@@ -16,10 +17,6 @@ import { showSystemToast } from '../platform/system_toast';
 
 // Without a city code in the fix the service falls back to Beijing.
 const FALLBACK_CITY_CODE = '010';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The map location picker: the owner moves the map until the wanted place is in the middle. */
 export function MapPage() {

@@ -253,6 +253,27 @@ describe('orders and menu', () => {
     expect((topRoute().params as { tabIndex?: number } | undefined)?.tabIndex).toBe(tabIndex);
   });
 
+  test.each([
+    ['点击登录', 'login_page'],
+    ['我的资料', 'person_info_page'],
+    ['全部订单', 'orders_page'],
+    ['待付款', 'orders_on_tab'],
+    ['猫咪建档', 'cat_data_page'],
+  ])('two quick taps on %s open one %s; once it has closed the next tap opens it again', async (label, route) => {
+    await openTab();
+    const button = screen.getByRole('button', { name: label });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(topRoute().name).toBe(route));
+    await act(async () => {});
+    const names = () => handle.nav.navigation.getState().routes.map((r) => r.name);
+    expect(names()).toEqual(['new_page', 'home', route]);
+    await closeTopWith();
+    await waitFor(() => expect(topRoute().name).toBe('home'));
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(names()).toEqual(['new_page', 'home', route]));
+  });
+
   test('猫咪建档 opens the cat profile', async () => {
     await openTab();
     fireEvent.press(screen.getByRole('button', { name: '猫咪建档' }));

@@ -5,7 +5,9 @@ import { useAppNavigator } from '../navigation';
 import { Settings } from '../common/config/settings';
 import { AdDao } from '../common/dao/ad';
 import { LocalStorage } from '../common/local_storage';
+import { readBackendReply, readProfileSummary, readRewardBalance } from '../common/records/readers';
 import { Colors, TextSizes } from '../common/theme';
+import { useOneAtATime } from '../common/utils/one_at_a_time';
 import { useStillShown } from '../common/utils/still_shown';
 import { ColumnButton } from '../common/widget/column_button';
 import { showCustomerServiceDialog } from '../common/widget/customer_service_dialog';
@@ -13,6 +15,7 @@ import { FlexButton } from '../common/widget/flex_button';
 import { MaterialIcons, type IconName } from '../common/widget/icons';
 import { Image } from '../common/widget/image';
 import { ListItem } from '../common/widget/list_item';
+import { errorText } from '../lib/error_text';
 import { RewardedVideoAd, type AdTargetingInfo, type RewardedVideoListener } from '../platform/ads';
 import { getOperatingSystem } from '../platform/os';
 import { showSystemToast } from '../platform/system_toast';
@@ -30,14 +33,6 @@ const LOAD_GIVE_UP_MS = 30_000;
 
 const LOGOUT_KEYS = ['token', 'uid', 'avatar', 'nickname'] as const;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function textOrNone(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 function buildAdTargeting(): AdTargetingInfo {
   return {
     keywords: Settings.adKeywords.split(',').map((word) => word.trim()).filter((word) => word !== ''),
@@ -46,14 +41,6 @@ function buildAdTargeting(): AdTargetingInfo {
     testDevices: [Settings.adTestDevice],
     nonPersonalizedAds: true,
   };
-}
-
-/** The reply's "data" as a balance: absent or null is 0; anything but an integer is no change. */
-function balanceOf(body: unknown): number | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const data = (body as { data?: unknown }).data;
-  if (data === undefined || data === null) return 0;
-  return typeof data === 'number' && Number.isSafeInteger(data) ? data : undefined;
 }
 
 /** The personal tab: profile header, order shortcuts, menu, reward balance and logout. */
@@ -67,6 +54,7 @@ export function MyPage() {
   const [adTargeting] = useState(buildAdTargeting);
   const stillShown = useStillShown();
   const nav = useAppNavigator();
+  const once = useOneAtATime();
   // One tap, one video: taps while a load is under way are ignored.
   const videoLoading = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -79,10 +67,12 @@ export function MyPage() {
     AdDao.getFish().then(
       (reply) => {
         if (!stillShown()) return;
-        const balance = balanceOf(reply.data);
+        const body = readBackendReply(reply.data);
+        // Absent or null is 0; anything but a whole number changes nothing.
+        const balance = body && readRewardBalance(body.data);
         if (balance !== undefined) setRewardBalance(balance);
       },
-      (error: unknown) => console.log(`getFish failed: ${describe(error)}`),
+      (error: unknown) => console.log(`getFish failed: ${errorText(error)}`),
     );
 
   useEffect(() => {
@@ -92,7 +82,7 @@ export function MyPage() {
       switch (event) {
         case 'loaded':
           endVideoLoad();
-          RewardedVideoAd.show().catch((error: unknown) => console.log(`show failed: ${describe(error)}`));
+          RewardedVideoAd.show().catch((error: unknown) => console.log(`show failed: ${errorText(error)}`));
           break;
         case 'failedToLoad':
           endVideoLoad();
@@ -118,7 +108,7 @@ export function MyPage() {
         (value) => {
           if (stillShown()) apply(value);
         },
-        (error: unknown) => console.log(`reading ${key} failed: ${describe(error)}`),
+        (error: unknown) => console.log(`reading ${key} failed: ${errorText(error)}`),
       );
     };
     readInto('avatar', setAvatar);
@@ -134,26 +124,19 @@ export function MyPage() {
 
   const applyProfileSummary = (result: string | undefined) => {
     if (result === undefined || !stillShown()) return;
-    let summary: unknown;
-    try {
-      summary = JSON.parse(result);
-    } catch {
-      console.log('profile summary is not JSON');
+    const summary = readProfileSummary(result);
+    if (!summary) {
+      console.log('profile summary is not a JSON object');
       return;
     }
-    if (typeof summary !== 'object' || summary === null || Array.isArray(summary)) return;
-    const { avatar: nextAvatar, nickname: nextNickname } = summary as Record<string, unknown>;
-    setAvatar(textOrNone(nextAvatar));
-    setNickname(textOrNone(nextNickname));
+    setAvatar(summary.avatar);
+    setNickname(summary.nickname);
   };
 
-  const _pressLogin = () => {
-    nav.pushForResult('login_page').then(applyProfileSummary);
-  };
+  const _pressLogin = () => once(() => nav.pushForResult('login_page').then(applyProfileSummary));
 
-  const _pressPersonInfo = () => {
-    nav.pushForResult('person_info_page', { avatar, nickname }).then(applyProfileSummary);
-  };
+  const _pressPersonInfo = () =>
+    once(() => nav.pushForResult('person_info_page', { avatar, nickname }).then(applyProfileSummary));
 
   const _pressVideo = () => {
     if (videoLoading.current !== null) return;
@@ -162,7 +145,7 @@ export function MyPage() {
     }, LOAD_GIVE_UP_MS);
     RewardedVideoAd.load(adUnit, adTargeting).catch((error: unknown) => {
       endVideoLoad();
-      console.log(`load failed: ${describe(error)}`);
+      console.log(`load failed: ${errorText(error)}`);
     });
   };
 
@@ -172,7 +155,7 @@ export function MyPage() {
     try {
       for (const key of LOGOUT_KEYS) await LocalStorage.remove(key);
     } catch (error) {
-      console.log(`logout failed: ${describe(error)}`);
+      console.log(`logout failed: ${errorText(error)}`);
     }
   };
 
@@ -201,7 +184,7 @@ export function MyPage() {
         <View style={styles.cardTitleRow}>
           <Text style={styles.cardTitle}>我的订单</Text>
           <View style={styles.allOrders}>
-            <Pressable role="button" aria-label="全部订单" onPress={() => nav.push('orders_page')}>
+            <Pressable role="button" aria-label="全部订单" onPress={() => once(() => nav.pushAndWait('orders_page'))}>
               <Text style={styles.allOrdersText}>全部订单</Text>
             </Pressable>
             <MaterialIcons name="chevron-right" size={20} color={Colors.labelGrey} />
@@ -214,14 +197,14 @@ export function MyPage() {
               text={text}
               icon={icon}
               height={8}
-              onPressed={() => nav.pushDirect('orders_on_tab', { tabIndex })}
+              onPressed={() => once(() => nav.pushDirectAndWait('orders_on_tab', { tabIndex }))}
             />
           ))}
         </View>
       </View>
 
       <View style={styles.card}>
-        <MenuRow text="猫咪建档" icon="pets" onPress={() => nav.push('cat_data_page')} />
+        <MenuRow text="猫咪建档" icon="pets" onPress={() => once(() => nav.pushAndWait('cat_data_page'))} />
         <MenuRow text="我的资料" icon="badge" onPress={_pressPersonInfo} />
         <MenuRow text="联系客服" icon="chat" onPress={showCustomerServiceDialog} />
       </View>

@@ -173,6 +173,31 @@ describe('the order card', () => {
     expect(await screen.findByText('10.10 至 10.16')).toBeTruthy();
   });
 
+  test('two quick taps ask once and open one detail; back on the list the order opens again', async () => {
+    const held = deferred();
+    backend.setReply(DETAIL, () => held.reply);
+    backend.setReply(LIST, { code: 200, data: [order('PL7', 1)] });
+    const { handle, NavigatorProbe } = createNavigatorProbe();
+    renderInApp(<NavigatorProbe />);
+    await waitFor(() => expect(handle.nav).toBeDefined());
+    act(() => handle.nav.push('orders_page'));
+    await loaded(0, 1);
+    const card = screen.getByRole('button', { name: '订单号: PL7' });
+    fireEvent.press(card);
+    fireEvent.press(card);
+    await act(async () => held.release({ code: 200, data: null }));
+    expect(await screen.findByText('10.10 至 10.16')).toBeTruthy();
+    await act(async () => {});
+    expect(backend.requestsTo(DETAIL)).toHaveLength(1);
+    expect(handle.stack).toEqual(['new_page', 'orders_page', 'order_detail_page']);
+
+    backend.setReply(DETAIL, { code: 200, data: null });
+    act(() => handle.nav.navigation.goBack());
+    await waitFor(() => expect(handle.stack).toEqual(['new_page', 'orders_page']));
+    fireEvent.press(screen.getByRole('button', { name: '订单号: PL7' }));
+    await waitFor(() => expect(handle.stack).toEqual(['new_page', 'orders_page', 'order_detail_page']));
+  });
+
   test.each([
     ['a transport failure', () => Promise.reject(new Error('offline'))],
     ['HTTP 500', () => httpReply(500, { code: 500 })],

@@ -5,10 +5,14 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { HOME_ROUTE, useAppNavigator, useScreenPlace } from '../navigation';
 import { OrderDao } from '../common/dao/order_dao';
 import { Colors } from '../common/theme';
+import { readBackendReply, readOrderList, readVisitDays } from '../common/records/readers';
+import type { OrderRecord } from '../common/types';
 import { numberText } from '../common/utils/format';
+import { useOneAtATime } from '../common/utils/one_at_a_time';
 import { useStillShown } from '../common/utils/still_shown';
 import { FirstLoadingSpinner, RefreshList } from '../common/widget/refresh_list';
 import { ORDER_TAB_TITLES, ORDERS_TITLE, OrdersAppBar } from './orders_frame';
+import { errorText } from '../lib/error_text';
 
 export interface OrdersPageProps {
   /** The status tab shown first: 0 all, 1 awaiting payment, 2 in service, 3 completed. */
@@ -19,45 +23,22 @@ export interface OrdersPageProps {
 const TAB_FILTERS = [-1, 0, 1, 2];
 const ROUTES = ORDER_TAB_TITLES.map((title, index) => ({ key: `tab-${index}`, title }));
 
-/** An order as read off the reply: any JSON object; every member is checked where it is used. */
-type OrderItem = Record<string, unknown>;
-
 interface OrdersModel {
   /** The pages shown, one after another; the last one is `page`. */
-  pages: OrderItem[][];
+  pages: OrderRecord[][];
   page: number;
   filter: number;
   /** Counts the filter changes, so that a reply for another filter is dropped. */
   epoch: number;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** "first - last" of the visit dates, or "" when "days_list" holds none. */
+function dateLine(daysList: string | undefined): string {
+  const days = readVisitDays(daysList);
+  return days.length === 0 ? '' : `${days[0]} - ${days[days.length - 1]}`;
 }
 
-/** The reply's order list, or undefined when "data" is not a list of objects. */
-function readOrders(data: unknown): OrderItem[] | undefined {
-  if (!Array.isArray(data)) return undefined;
-  const valid = data.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item));
-  return valid ? (data as OrderItem[]) : undefined;
-}
-
-/** "first - last" of the visit dates, or "" when "days_list" is not a JSON list of texts. */
-function dateLine(daysList: unknown): string {
-  if (typeof daysList !== 'string') return '';
-  let days: unknown;
-  try {
-    days = JSON.parse(daysList);
-  } catch {
-    return '';
-  }
-  // Dates are written in their text form; a list holding anything but texts and numbers shows nothing.
-  const isDate = (day: unknown) => typeof day === 'string' || (typeof day === 'number' && Number.isFinite(day));
-  if (!Array.isArray(days) || days.length === 0 || !days.every(isDate)) return '';
-  return `${numberText(days[0])} - ${numberText(days[days.length - 1])}`;
-}
-
-function statusLabel(status: unknown): string {
+function statusLabel(status: number | undefined): string {
   if (status === 1) return '查看服务';
   if (status === 2) return '去评论';
   return '待付款';
@@ -71,8 +52,9 @@ export function OrdersPage({ tabIndex }: OrdersPageProps) {
   const startTab = clampTab(tabIndex);
   const { navigation, route } = useScreenPlace();
   const inHomeShell = route.name === HOME_ROUTE;
-  const { push } = useAppNavigator();
+  const { pushAndWait } = useAppNavigator();
   const stillShown = useStillShown();
+  const once = useOneAtATime();
   const { width } = useWindowDimensions();
 
   const [index, setIndex] = useState(startTab);
@@ -112,11 +94,11 @@ export function OrdersPage({ tabIndex }: OrdersPageProps) {
           const reply = await OrderDao.getList(1, filter);
           // Only the newest tab choice is applied.
           if (!stillShown() || serial !== tabSerial.current) return;
-          const list = readOrders(reply.data?.data);
+          const list = readOrderList(readBackendReply(reply.data)?.data);
           if (list === undefined) return;
           update({ pages: [list], page: 1, filter, epoch: model.current.epoch + 1 });
         } catch (error) {
-          console.warn(`orders of tab ${next} not loaded: ${describe(error)}`);
+          console.warn(`orders of tab ${next} not loaded: ${errorText(error)}`);
         }
       })();
       tabChange.current = { done, taken: false };
@@ -137,12 +119,12 @@ export function OrdersPage({ tabIndex }: OrdersPageProps) {
     try {
       const reply = await OrderDao.getList(page, filter);
       if (!stillShown() || model.current.epoch !== epoch) return;
-      const list = readOrders(reply.data?.data);
+      const list = readOrderList(readBackendReply(reply.data)?.data);
       if (list === undefined) return;
       // The refreshed page takes its own place; nothing shown after it belongs to this filter.
       update({ pages: [...model.current.pages.slice(0, page - 1), list] });
     } catch (error) {
-      console.warn(`orders not refreshed: ${describe(error)}`);
+      console.warn(`orders not refreshed: ${errorText(error)}`);
     }
   }, [stillShown, update]);
 
@@ -151,36 +133,37 @@ export function OrdersPage({ tabIndex }: OrdersPageProps) {
     try {
       const reply = await OrderDao.getList(page + 1, filter);
       if (!stillShown() || model.current.epoch !== epoch) return;
-      const list = readOrders(reply.data?.data);
+      const list = readOrderList(readBackendReply(reply.data)?.data);
       if (list === undefined) return;
       const pages = model.current.pages.slice(0, model.current.page);
       update({ pages: [...pages, list], page: model.current.page + 1 });
     } catch (error) {
-      console.warn(`more orders not loaded: ${describe(error)}`);
+      console.warn(`more orders not loaded: ${errorText(error)}`);
     }
   }, [stillShown, update]);
 
   const _openDetail = useCallback(
-    async (id: unknown) => {
+    async (id: OrderRecord['id']) => {
+      // Only an order with a text id can be asked for.
       if (typeof id !== 'string') return;
       try {
         // The detail is not shown; the screen opens once the backend has answered.
         await OrderDao.getDetail(id);
       } catch (error) {
-        console.warn(`order detail not loaded: ${describe(error)}`);
+        console.warn(`order detail not loaded: ${errorText(error)}`);
         return;
       }
-      if (stillShown()) push('order_detail_page');
+      if (stillShown()) await pushAndWait('order_detail_page');
     },
-    [push, stillShown],
+    [pushAndWait, stillShown],
   );
 
   const orders = shown.pages.flat();
 
   // The card is the one control, and its name is the text on it, the status too. A label of its
   // own would part the amount from the dates, which follow it on the screen without a break.
-  const _orderCard = (order: OrderItem) => (
-    <Pressable role="button" onPress={() => void _openDetail(order.id)} style={styles.card}>
+  const _orderCard = (order: OrderRecord) => (
+    <Pressable role="button" onPress={() => once(() => _openDetail(order.id))} style={styles.card}>
       <Text style={styles.cardLine}>订单号: {numberText(order.id)}</Text>
       <View style={styles.cardRow}>
         <Text style={styles.service}>蓬栗上门喂猫</Text>

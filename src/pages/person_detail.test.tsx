@@ -111,3 +111,14 @@ test('a record of the wrong shape still shows the screen', async () => {
   expect(within(screen.getByTestId('sitter_images')).queryByRole('button')).toBeNull();
   expect(screen.getByText('评分 0.0分  |  0条评论')).toBeTruthy();
 });
+
+test('two quick taps on "立即预约" open one confirmation', async () => {
+  const handle = await openDetail(SITTER, []);
+  const book = screen.getByRole('button', { name: '立即预约' });
+  fireEvent.press(book);
+  fireEvent.press(book);
+  await screen.findByText('上门时间');
+  await act(async () => {});
+  const names = (handle.nav.navigation.getState()?.routes ?? []).map((route) => route.name);
+  expect(names).toEqual(['new_page', 'person_detail_page', 'confirm_order_page']);
+});

@@ -4,61 +4,56 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../common/widget/icons';
 import { useAppNavigator, useRouteArguments, type RouteArguments } from '../navigation';
 import { Colors, TextSizes } from '../common/theme';
+import { readCommentRecord, readList, readTutorRecord, UNKNOWN_COMMENT, UNKNOWN_TUTOR } from '../common/records/readers';
 import { numberText } from '../common/utils/format';
+import { useOneAtATime } from '../common/utils/one_at_a_time';
 import { BottomBarButton } from '../common/widget/bottom_bar_button';
 import { CommentWidget } from '../common/widget/comment_widget';
 import { ImagesSwiper } from '../common/widget/images_swiper';
-
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const urls = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((url): url is string => typeof url === 'string') : [];
-const score = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** One sitter: introduction, experience, photos and the first review; "立即预约" books. */
 export function PersonDetailPage() {
   const args = useRouteArguments<RouteArguments>() ?? {};
   const nav = useAppNavigator();
-  const record: Json = isObject(args.data) ? args.data : {};
-  const comments = Array.isArray(args.comments) ? args.comments : [];
-  const first: Json | undefined = comments.length > 0 ? (isObject(comments[0]) ? comments[0] : {}) : undefined;
-  const name = text(record.name);
+  const once = useOneAtATime();
+  const record = readTutorRecord(args.data) ?? UNKNOWN_TUTOR;
+  const comments = readList(args.comments) ?? [];
+  // A first review that cannot be read still shows, with nothing known of it.
+  const first = comments.length > 0 ? (readCommentRecord(comments[0]) ?? UNKNOWN_COMMENT) : undefined;
+  const name = record.name;
 
   useLayoutEffect(() => {
     nav.navigation.setOptions({ title: name });
   }, [nav.navigation, name]);
 
   const book = () =>
-    nav.push('confirm_order_page', {
-      days: args.days,
-      city: args.city,
-      daysLength: args.daysLength,
-      location: args.location,
-      targetUid: record.uid,
-      price: record.price,
-      holidayPrice: record.holidayPrice,
-      weekdaysLength: record.weekdaysLength,
-      holidaysLength: record.holidaysLength,
-    });
+    once(() =>
+      nav.pushAndWait('confirm_order_page', {
+        days: args.days,
+        city: args.city,
+        daysLength: args.daysLength,
+        location: args.location,
+        targetUid: record.uid,
+        price: record.price,
+        holidayPrice: record.holidayPrice,
+        weekdaysLength: record.weekdaysLength,
+        holidaysLength: record.holidaysLength,
+      }),
+    );
 
   return (
     <View style={styles.page}>
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text style={styles.heading}>宠托师介绍</Text>
-          <Text style={styles.description}>{text(record.description)}</Text>
+          <Text style={styles.description}>{record.description}</Text>
         </View>
         <View style={styles.card}>
           <Text style={styles.heading}>养宠经验</Text>
           <Text style={styles.line}>{`养猫时间: ${numberText(record.longTime)}年`}</Text>
           <Text style={styles.line}>{`养猫数量: ${numberText(record.feedAmount)}只`}</Text>
-          <Text style={styles.line}>{`掌握技能: ${text(record.skill)}`}</Text>
-          <ImagesSwiper images={urls(record.images)} testID="sitter_images" />
+          <Text style={styles.line}>{`掌握技能: ${record.skill}`}</Text>
+          <ImagesSwiper images={record.images} testID="sitter_images" />
         </View>
         <View style={styles.card}>
           <View style={styles.reviewHeading}>
@@ -73,12 +68,12 @@ export function PersonDetailPage() {
           </View>
           {first ? (
             <CommentWidget
-              sitterScore={score(record.score)}
+              sitterScore={record.score}
               reviewCount={typeof record.commentCount === 'number' ? record.commentCount : undefined}
-              reviewScore={score(first.score)}
-              reviewTime={typeof first.timestamp === 'number' ? first.timestamp : undefined}
-              reviewText={text(first.content)}
-              reviewImages={urls(first.images)}
+              reviewScore={typeof first.score === 'number' ? first.score : 0}
+              reviewTime={first.timestamp}
+              reviewText={first.content}
+              reviewImages={first.images}
             />
           ) : (
             <Text style={styles.none}>暂无评价</Text>

@@ -225,6 +225,23 @@ describe('the reply', () => {
     expect(screen.getByLabelText('地址 (上海)').props.value).toBe('上海');
   });
 
+  test.each([
+    ['an avatar that is a number', { ...SAVED.data, avatar: 7 }],
+    ['a name that is an object', { ...SAVED.data, name: { first: '阿' } }],
+    ['a WeChat account that is a list', { ...SAVED.data, WXNUM: ['wx-2'] }],
+  ])('200 with %s is unusable: 提交失败, nothing stored, the form stays', async (_case, data) => {
+    const before = { avatar: AVATAR, nickname: '小花', phone: '13900000000', wxnum: 'wx-1', address: '北京' };
+    backend.setReply('/mira/upload/person-data', { code: 200, data });
+    await store(before);
+    await openForm({ avatar: AVATAR, nickname: '小花' });
+    await save();
+    expect(await screen.findByText('提交失败')).toBeTruthy();
+    expect(topRouteName()).toBe('person_info_page');
+    const after: Record<string, string | null> = {};
+    for (const key of Object.keys(before)) after[key] = await LocalStorage.get(key);
+    expect(after).toEqual(before);
+  });
+
   test('closed while the upload runs: the late reply changes nothing', async () => {
     let answer!: (reply: FakeReply) => void;
     backend.setReply('/mira/upload/person-data', () => new Promise<FakeReply>((resolve) => (answer = resolve)));

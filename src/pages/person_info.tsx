@@ -5,7 +5,10 @@ import { useAppNavigator, useRouteArguments } from '../navigation';
 import type { FormFields } from '../common/dao/multipart';
 import { UploadDao } from '../common/dao/upload_dao';
 import { LocalStorage } from '../common/local_storage';
+import { profileSummaryText, readBackendReply, readProfileReplyData, readProfileSummaryFields } from '../common/records/readers';
 import { Colors, TextSizes } from '../common/theme';
+import type { BackendReply } from '../common/types';
+import { useOneAtATime } from '../common/utils/one_at_a_time';
 import { useStillShown } from '../common/utils/still_shown';
 import { BottomBarButton } from '../common/widget/bottom_bar_button';
 import { ChoiceField } from '../common/widget/choice_field';
@@ -13,22 +16,11 @@ import { Image } from '../common/widget/image';
 import { LabelledTextField } from '../common/widget/labelled_text_field';
 import { OutlinedButton } from '../common/widget/outlined_button';
 import { ProgressOverlay } from '../common/widget/progress_overlay';
+import { errorText } from '../lib/error_text';
 import { pickImageFromGallery, uploadFileOf, type PickedImage } from '../platform/gallery';
 import { showSystemToast } from '../platform/system_toast';
 
 type Sex = '1' | '0';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function textOrNone(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const SEX_CHOICES = [
   { label: '男', value: '1' },
@@ -41,10 +33,9 @@ const labelled = (label: string, value: string | null) => (value === null ? labe
 
 /** The personal profile form; closes with the saved profile's avatar and name. */
 export function PersonInfoPage() {
-  const args = useRouteArguments<{ avatar?: unknown; nickname?: unknown }>();
+  const args = useRouteArguments<object>();
   // Opened without an argument, the form has neither value.
-  const avatar = textOrNone(args?.avatar);
-  const nickname = textOrNone(args?.nickname);
+  const { avatar, nickname } = readProfileSummaryFields(args ?? {}) ?? { avatar: null, nickname: null };
   const nav = useAppNavigator();
   const stillShown = useStillShown();
 
@@ -60,8 +51,8 @@ export function PersonInfoPage() {
   const [wxnumText, setWxnumText] = useState('');
   const [addressText, setAddressText] = useState('');
   const [ageText, setAgeText] = useState('');
-  // Taps come faster than renders: the guard against a second upload cannot wait for one.
-  const uploading = useRef(false);
+  // One upload at a time: taps come faster than renders.
+  const once = useOneAtATime();
   // Once saved, the labels show what was sent; a stored value read late must not replace it.
   const saved = useRef(false);
 
@@ -75,7 +66,7 @@ export function PersonInfoPage() {
         (value) => {
           if (stillShown() && !saved.current) apply(value);
         },
-        (error: unknown) => console.log(`reading ${key} failed: ${describe(error)}`),
+        (error: unknown) => console.log(`reading ${key} failed: ${errorText(error)}`),
       );
     };
     readInto('phone', setPhone);
@@ -89,13 +80,11 @@ export function PersonInfoPage() {
       // A cancelled pick clears a photo picked before.
       if (stillShown()) setPickedPhoto(picked);
     } catch (error) {
-      console.log(`picking a photo failed: ${describe(error)}`);
+      console.log(`picking a photo failed: ${errorText(error)}`);
     }
   };
 
   const _submit = async () => {
-    if (uploading.current) return;
-    uploading.current = true;
     setLoading(true);
 
     saved.current = true;
@@ -113,48 +102,39 @@ export function PersonInfoPage() {
       ['imgAvatar', pickedPhoto ? uploadFileOf(pickedPhoto) : ''],
     ];
 
-    let body: unknown;
-    let failed = false;
+    let reply: BackendReply | undefined;
     try {
-      body = (await UploadDao.uploadPerson(form)).data;
+      reply = readBackendReply((await UploadDao.uploadPerson(form)).data);
     } catch (error) {
-      failed = true;
-      console.log(`uploadPerson failed: ${describe(error)}`);
+      console.log(`uploadPerson failed: ${errorText(error)}`);
     }
-    uploading.current = false;
     // Closed meanwhile: the reply is no longer acted on.
     if (!stillShown()) return;
     setLoading(false);
 
-    // Without a reply the form stays as it is, and the user is told so.
-    if (failed || !isObject(body) || body.code !== 200) {
+    // A profile that cannot be read is not stored: it would remove what is.
+    const profile = reply?.code === 200 ? readProfileReplyData(reply.data) : undefined;
+    // Without a usable reply the form stays as it is, and the user is told so.
+    if (profile === undefined) {
       showSystemToast('提交失败');
       return;
     }
-    const data = body.data;
-    if (!isObject(data)) {
+    if (profile === null) {
       nav.pop();
       showSystemToast('保存成功');
       return;
     }
-    const profile = {
-      avatar: textOrNone(data.avatar),
-      name: textOrNone(data.name),
-      phone: textOrNone(data.phone),
-      address: textOrNone(data.address),
-      wxnum: textOrNone(data.WXNUM),
-    };
     try {
       await LocalStorage.save('avatar', profile.avatar);
       await LocalStorage.save('nickname', profile.name);
       await LocalStorage.save('phone', profile.phone);
       await LocalStorage.save('address', profile.address);
-      await LocalStorage.save('wxnum', profile.wxnum);
+      await LocalStorage.save('wxnum', profile.WXNUM);
     } catch (error) {
-      console.log(`storing the profile failed: ${describe(error)}`);
+      console.log(`storing the profile failed: ${errorText(error)}`);
     }
     if (!stillShown()) return;
-    nav.pop(JSON.stringify({ avatar: profile.avatar, nickname: profile.name }));
+    nav.pop(profileSummaryText({ avatar: profile.avatar, nickname: profile.name }));
     showSystemToast('保存成功');
   };
 
@@ -198,7 +178,7 @@ export function PersonInfoPage() {
           </View>
         </ScrollView>
       </ProgressOverlay>
-      <BottomBarButton text="保存" onPress={_submit} />
+      <BottomBarButton text="保存" onPress={() => once(_submit)} />
     </View>
   );
 }

@@ -3,25 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { httpReply, installFakeBackend, removeFakeBackend, type FakeBackend } from '../test/fake_backend';
 import { createNavigatorProbe } from '../test/navigator_probe';
 import { appBarTitle, renderInApp } from '../test/render';
+import { fakeSitter } from '../test/records';
 
-const SITTER = {
-  uid: 't1001',
-  name: '王小花',
-  avatar: 'http://127.0.0.1:9000/static/seed/a.png',
-  distance: 3,
-  tags: ['细心', '会喂药'],
-  score: 4.5,
-  commentCount: 12,
-  price: 50,
-  holidayPrice: 80,
-  weekdaysLength: 3,
-  holidaysLength: 2,
-  description: '家里有两只猫',
-  longTime: 3,
-  feedAmount: 2,
-  skill: '喂药',
-  images: [],
-};
+const SITTER = fakeSitter();
 
 const SEARCH = { city: '010', days: '2020.05.07 - 2020.05.11', location: 'LatLng{lat: 39.9, lng: 116.4}', daysLength: 5 };
 
@@ -146,6 +130,26 @@ describe('tapping a card', () => {
     ]);
     expect(handle.stack).toEqual(['new_page', 'person_list_page', 'person_detail_page']);
     expect(detailParams(handle)).toEqual({ data: SITTER, ...SEARCH, comments: reviews });
+  });
+
+  test('two quick taps ask once and open one detail; back on the list the card opens it again', async () => {
+    const answers: ((reply: object) => void)[] = [];
+    backend.setReply('/mira/tutor/comment', () => new Promise((resolve) => answers.push(resolve)));
+    const handle = await openList({ ...SEARCH, data: [SITTER] });
+    fireEvent.press(card('王小花'));
+    fireEvent.press(card('王小花'));
+    await waitFor(() => expect(answers.length).toBeGreaterThan(0));
+    await act(async () => answers.forEach((answer) => answer({ code: 200, data: [] })));
+    await screen.findByText('宠托师介绍');
+    await act(async () => {});
+    expect(backend.requestsTo('/mira/tutor/comment')).toHaveLength(1);
+    expect(handle.stack).toEqual(['new_page', 'person_list_page', 'person_detail_page']);
+
+    backend.setReply('/mira/tutor/comment', { code: 200, data: [] });
+    act(() => handle.nav.navigation.goBack());
+    await waitFor(() => expect(handle.stack).toEqual(['new_page', 'person_list_page']));
+    fireEvent.press(card('王小花'));
+    await waitFor(() => expect(handle.stack).toEqual(['new_page', 'person_list_page', 'person_detail_page']));
   });
 
   test('a reply without a list opens the detail as a sitter without reviews', async () => {

@@ -5,10 +5,14 @@ import { MaterialIcons } from '../common/widget/icons';
 import { useAppNavigator, useRouteArguments, type RouteArguments } from '../navigation';
 import { TutorsList } from '../common/dao/tutors';
 import { Colors, TextSizes } from '../common/theme';
+import { readBackendReply, readList, readText, readTutorList } from '../common/records/readers';
+import type { NumberOrText, TutorRecord } from '../common/types';
 import { numberText } from '../common/utils/format';
+import { useOneAtATime } from '../common/utils/one_at_a_time';
 import { useStillShown } from '../common/utils/still_shown';
 import { Image } from '../common/widget/image';
 import { Picker } from '../common/widget/picker';
+import { errorText } from '../lib/error_text';
 
 const SORT_CHOICES = [
   { label: '默认排序', value: 'default' },
@@ -19,22 +23,14 @@ const SORT_CHOICES = [
 const STAR_SIZE = 14;
 const PALE_GREEN = 'rgba(23, 206, 124, 0.12)';
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** "上海" for Shanghai's code, "北京" for any other. */
 export function cityName(cityCode: unknown): string {
   return cityCode === '021' ? '上海' : '北京';
 }
 
 /** "距您3公里以内": up to 10 km counts as nearby; a value the backend did not send as a number shows nothing. */
-function distanceText(distance: unknown): string {
-  const km = typeof distance === 'number' ? distance : typeof distance === 'string' ? Number(distance) : NaN;
+function distanceText(distance: NumberOrText | undefined): string {
+  const km = Number(distance ?? NaN);
   if (!Number.isFinite(km)) return '';
   return `距您${numberText(distance)}公里${km <= 10 ? '以内' : ''}`;
 }
@@ -80,6 +76,7 @@ export function PersonListPage() {
   const args = useRouteArguments<RouteArguments>() ?? {};
   const nav = useAppNavigator();
   const stillShown = useStillShown();
+  const once = useOneAtATime();
   const [sortValue, setSortValue] = useState<string>('default');
 
   useLayoutEffect(() => {
@@ -87,38 +84,33 @@ export function PersonListPage() {
   }, [nav.navigation]);
 
   const search: SearchValues = { city: args.city, days: args.days, location: args.location, daysLength: args.daysLength };
-  const records = Array.isArray(args.data) ? args.data.filter(isObject) : [];
+  const records = readTutorList(args.data);
 
-  const openDetail = (record: Json) => {
-    TutorsList.getComment(text(record.uid), 1).then(
-      (reply) => {
-        if (!stillShown()) return;
-        const data: unknown = reply.data?.data;
-        const comments = Array.isArray(data) ? data : [];
-        nav.push('person_detail_page', { data: record, ...search, comments });
-      },
-      (error: unknown) => {
-        // Nothing is shown: the list stays as it was and the card can be tapped again.
-        console.warn(`sitter reviews could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
-      },
-    );
+  const openDetail = async (record: TutorRecord) => {
+    let comments: unknown[];
+    try {
+      // The detail reads the reviews itself; whatever is not a list counts as none.
+      comments = readList(readBackendReply((await TutorsList.getComment(record.uid, 1)).data)?.data) ?? [];
+    } catch (error) {
+      // Nothing is shown: the list stays as it was and the card can be tapped again.
+      console.warn(`sitter reviews could not be loaded: ${errorText(error)}`);
+      return;
+    }
+    if (stillShown()) await nav.pushAndWait('person_detail_page', { data: record, ...search, comments });
   };
 
-  const _buildIntro = (record: Json, index: number) => {
-    const tags = Array.isArray(record.tags) ? record.tags.filter((tag): tag is string => typeof tag === 'string') : [];
-    const score = typeof record.score === 'number' ? record.score : 0;
-    const count = record.commentCount === undefined || record.commentCount === null ? '0' : numberText(record.commentCount);
+  const _buildIntro = (record: TutorRecord, index: number) => {
+    const { tags, score, name, avatar } = record;
+    const count = record.commentCount === undefined ? '0' : numberText(record.commentCount);
     const price = numberText(record.price);
-    const name = text(record.name);
-    const avatar = text(record.avatar);
     // The card is one control named by the text on it (a label of its own would hide the rest);
     // the portrait beside the name says nothing more.
     return (
       <Pressable
-        key={`${index}:${text(record.uid)}`}
+        key={`${index}:${record.uid}`}
         role="button"
         style={styles.card}
-        onPress={() => openDetail(record)}
+        onPress={() => once(() => openDetail(record))}
       >
         {avatar ? (
           <Image source={{ uri: avatar }} style={styles.avatar} contentFit="cover" />
@@ -147,7 +139,7 @@ export function PersonListPage() {
         <View style={styles.cityBox}>
           <Text style={styles.cityText}>{cityName(args.city)}</Text>
         </View>
-        <Text style={styles.days}>{text(args.days)}</Text>
+        <Text style={styles.days}>{readText(args.days) ?? ''}</Text>
         <Picker
           // The picker library names its field through this prop only.
           accessibilityLabel="排序方式"

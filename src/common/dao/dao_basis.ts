@@ -16,10 +16,15 @@ import { getPackageInfo } from '../../platform/package_info';
 import { showSystemToast } from '../../platform/system_toast';
 import { backendBaseUrl } from '../config/config';
 import { LocalStorage } from '../local_storage';
-import type { BackendReply } from '../types';
+import { recordReaders } from '../records/lazy_readers';
 
-/** The whole reply of a backend call; its body has been checked to be a JSON object. */
-export type DaoReply<T = unknown> = AxiosResponse<BackendReply<T>>;
+/**
+ * The whole reply of a backend call. Its body has been checked to be a JSON object and nothing
+ * more: the caller reads it with readBackendReply, and its "data" with the reader of `Data`, the
+ * record the call answers with.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+export type DaoReply<Data = unknown> = AxiosResponse<unknown>;
 
 // The backend sets no limit and the app shows a progress overlay while some requests run, so a
 // request that never gets an answer must end some time. Uploads of several photos over mobile
@@ -105,22 +110,15 @@ async function requestHook(config: InternalAxiosRequestConfig): Promise<Internal
   return config;
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function responseHookOf({ AxiosError }: Axios): (response: AxiosResponse) => AxiosResponse {
+function responseHookOf({ AxiosError }: Axios): (response: AxiosResponse) => Promise<AxiosResponse> {
   const badReply = (message: string, response: AxiosResponse) =>
     new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
-  return (response) => {
-    const body: unknown = response.data;
-    if (!isJsonObject(body)) throw badReply('the reply is not a JSON object', response);
-    if (body.code === 401) {
-      const message = body.message;
-      if (message === undefined || message === null) showSystemToast(SESSION_EXPIRED);
-      else if (typeof message === 'string') showSystemToast(message);
-      else throw badReply('the "message" of a 401 reply is not a text', response);
-    }
+  return async (response) => {
+    const { readBackendReply } = await recordReaders.load();
+    const reply = readBackendReply(response.data);
+    // A 401 reply's message is shown as it stands, so one that is no text makes it unreadable too.
+    if (!reply) throw badReply('the reply is not a readable JSON object', response);
+    if (reply.code === 401) showSystemToast(reply.message ?? SESSION_EXPIRED);
     return response;
   };
 }
@@ -157,6 +155,8 @@ function arrivingLibrary() {
 }
 
 async function readyClient(): Promise<AxiosInstance> {
+  // Replies are read once the readers are there; they come meanwhile.
+  recordReaders.load().catch(() => undefined);
   const axios = await library.load();
   client ??= createClient(axios);
   return client;

@@ -105,24 +105,22 @@ test.each<[string, Record<string, unknown>]>([
   expect(await stored()).toMatchObject({ token: 't', uid: 'u', avatar: null, nickname: 'n' });
 });
 
-test('a member that is no text fails the login and leaves the whole session as it was', async () => {
-  await LocalStorage.save('token', 'old-token');
-  await LocalStorage.save('uid', 'old-uid');
-  await LocalStorage.save('avatar', 'old-avatar');
-  answerLogin({ code: 200, data: { token: 'new-token', uid: 10086, avatar: 'new-avatar', nickname: 'n' } });
-  await expect(UserDao.login(PHONE, SMS_CODE)).rejects.toBeInstanceOf(TypeError);
-  expect(await stored()).toMatchObject({ token: 'old-token', uid: 'old-uid', avatar: 'old-avatar', nickname: null });
-});
-
 test.each<[string, unknown]>([
   ['absent', undefined],
   ['a text', 'tk'],
   ['a list', [SESSION]],
-])('code 200 with data that is %s fails and leaves the session alone', async (_name, data) => {
-  await LocalStorage.save('token', 'earlier-token');
+  ['an empty object', {}],
+  ['without a token', { uid: 'new-uid', avatar: 'new-avatar', nickname: 'n' }],
+  ['with a numeric uid', { token: 'new-token', uid: 10086, avatar: 'new-avatar', nickname: 'n' }],
+  ['with an avatar that is no text', { token: 'new-token', uid: 'new-uid', avatar: 7, nickname: 'n' }],
+])('code 200 with data that is %s stores nothing and hands the reply back', async (_name, data) => {
+  await LocalStorage.save('token', 'old-token');
+  await LocalStorage.save('uid', 'old-uid');
+  await LocalStorage.save('avatar', 'old-avatar');
   answerLogin({ code: 200, data });
-  await expect(UserDao.login(PHONE, SMS_CODE)).rejects.toBeInstanceOf(TypeError);
-  expect(await LocalStorage.get('token')).toBe('earlier-token');
+  const reply = await UserDao.login(PHONE, SMS_CODE);
+  expect(reply.data).toEqual({ code: 200, data });
+  expect(await stored()).toMatchObject({ token: 'old-token', uid: 'old-uid', avatar: 'old-avatar', nickname: null });
 });
 
 test.each<[string, object]>([

@@ -1,4 +1,5 @@
-import { coordinateText, decodeMapResult, degreesText, mapResultText } from './coordinate';
+import { readMapResult } from '../records/readers';
+import { coordinateText, degreesText, mapResultText } from './coordinate';
 
 describe('coordinateText', () => {
   test.each([
@@ -32,16 +33,6 @@ describe('mapResultText', () => {
   test('quotes and backslashes survive the round trip', () => {
     const text = mapResultText({ cityCode: 'a"b\\c', location: 'x\ny' });
     expect(text).toBe('{"cityCode": "a\\"b\\\\c", "location": "x\\ny"}');
-    expect(decodeMapResult(text)).toEqual({ cityCode: 'a"b\\c', location: 'x\ny' });
+    expect(readMapResult(text)).toEqual({ cityCode: 'a"b\\c', location: 'x\ny' });
   });
-});
-
-describe('decodeMapResult', () => {
-  test.each([
-    ['not JSON', 'LatLng{', null],
-    ['a list', '["010"]', null],
-    ['JSON null', 'null', null],
-    ['a number for the city', '{"cityCode": 10, "location": "p"}', { cityCode: null, location: 'p' }],
-    ['no location', '{"cityCode": "021"}', { cityCode: '021', location: null }],
-  ])('%s', (_name, text, fields) => expect(decodeMapResult(text)).toEqual(fields));
 });

@@ -30,22 +30,3 @@ export function coordinateText(latitude: number, longitude: number): CoordinateT
 export function mapResultText({ cityCode, location }: MapResultFields): MapResult {
   return `{"cityCode": ${JSON.stringify(cityCode ?? null)}, "location": ${JSON.stringify(location ?? null)}}`;
 }
-
-/**
- * Reads a map result. Anything that is not a JSON object gives null; a member that is not a
- * text counts as missing.
- */
-export function decodeMapResult(text: string): MapResultFields | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
-  const { cityCode, location } = decoded as Record<string, unknown>;
-  return {
-    cityCode: typeof cityCode === 'string' ? cityCode : null,
-    location: typeof location === 'string' ? location : null,
-  };
-}

@@ -1,3 +1,5 @@
+import { readBackendReply } from '../records/readers';
+
 // What the form screens read from an upload's reply: "code" and a text "message".
 
 /** Shown for a reply that carries no text of its own. */
@@ -14,13 +16,7 @@ export interface UploadReply {
 }
 
 export function readUploadReply(body: unknown): UploadReply {
-  const fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  const code = typeof fields.code === 'number' ? fields.code : undefined;
-  const message =
-    typeof fields.message === 'string' && fields.message.trim() !== ''
-      ? fields.message
-      : code === 200
-        ? UPLOAD_SAVED
-        : UPLOAD_REFUSED;
-  return { code, message };
+  const { code, message } = readBackendReply(body) ?? {};
+  const shown = message && message.trim() !== '' ? message : code === 200 ? UPLOAD_SAVED : UPLOAD_REFUSED;
+  return { code, message: shown };
 }

@@ -64,13 +64,13 @@ function SlidingBanners({ kit, banners, width, height, onTap }: BannerCarouselPr
         renderItem={({ item, index }) => (
           <Pressable
             role="button"
-            aria-label={typeof item.title === 'string' && item.title !== '' ? item.title : `横幅${index + 1}`}
+            aria-label={item.title || `横幅${index + 1}`}
             onPress={() => onTap(item)}
             style={{ width, height }}
           >
             <CachedImage
               testID={`banner_carousel.page_${index}`}
-              uri={typeof item.image === 'string' ? item.image : ''}
+              uri={item.image ?? ''}
               contentFit="fill"
               style={{ width, height }}
               placeholder={() => <LoadingSpinner size={20} strokeWidth={2} color={Colors.primary} />}

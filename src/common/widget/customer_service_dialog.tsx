@@ -1,3 +1,4 @@
+import { errorText } from '../../lib/error_text';
 import { showSystemToast } from '../../platform/system_toast';
 import { copyToClipboard } from '../../platform/clipboard';
 import { Settings } from '../config/settings';
@@ -14,7 +15,7 @@ export function showCustomerServiceDialog(): void {
         text: '复制',
         onPress: () => {
           copyToClipboard(account).catch((error: unknown) => {
-            console.log(`copy failed: ${error instanceof Error ? error.message : String(error)}`);
+            console.log(`copy failed: ${errorText(error)}`);
           });
           showSystemToast('已复制');
         },

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { errorText } from '../../lib/error_text';
 import { useStillShown } from '../utils/still_shown';
 import { Colors } from '../theme';
 import { LoadingSpinner } from './loading_spinner';
@@ -172,7 +173,7 @@ export function RefreshList<T>({
       try {
         await onRefreshRef.current();
       } catch (error) {
-        console.warn(`refresh failed: ${error instanceof Error ? error.message : String(error)}`);
+        console.warn(`refresh failed: ${errorText(error)}`);
       }
       refreshing.current = false;
       if (!stillShown()) return;
@@ -227,7 +228,7 @@ export function RefreshList<T>({
     try {
       await load();
     } catch (error) {
-      console.warn(`load failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`load failed: ${errorText(error)}`);
     }
     // Not ended through the controller: more may follow.
     if (stillShown() && loadSerial.current === serial) putFooter('idle');

@@ -1,4 +1,5 @@
 import { lazyModule, type LazyModule } from '../../lib/lazy_module';
+import { errorText } from '../../lib/error_text';
 import type {
   AdTargetingInfo,
   RewardedVideoAdSdk,
@@ -156,7 +157,7 @@ export class SimulatedRewardedVideo implements RewardedVideoAdSdk {
       listener(event, details);
     } catch (error) {
       // A faulty listener must not stop the video from playing on or closing.
-      console.log(`rewarded video listener failed on ${event}: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`rewarded video listener failed on ${event}: ${errorText(error)}`);
     }
   }
 

@@ -1,3 +1,4 @@
+import { errorText } from '../../lib/error_text';
 import { cityCodeAt } from './city_code';
 import { readOwnPosition } from './own_position';
 import type { LocationClient, LocationFix } from './types';
@@ -14,7 +15,7 @@ export const AMapLocation: LocationClient = {
       (position) => onFix(fixAt(cityCodeAt(position))),
       (error: unknown) => {
         // Like the SDK, a failed fix still arrives, without a city code.
-        console.log(`location fix failed: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`location fix failed: ${errorText(error)}`);
         onFix(fixAt(null));
       },
     );

@@ -1,12 +1,13 @@
 // Phones keep the pictures as files in the app's cache folder.
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { errorText } from '../../lib/error_text';
 import { ImageDownloadError, type PictureBytes } from './types';
 
 // expo-file-system rejects a non-2xx answer with "... response has status: 404" (Android)
 // or "... response has status 404" (iOS); the status decides between error view and fallback.
 function downloadError(url: string, error: unknown): unknown {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error);
   const status = /(?:status:?|HTTP)\s*(\d{3})/.exec(message);
   return status ? new ImageDownloadError(url, Number(status[1])) : error;
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { lazyModule } from '../../lib/lazy_module';
+import { errorText } from '../../lib/error_text';
 import { showAndroidToast } from '../android_toast';
 import { getOperatingSystem } from '../os';
 import type { SystemToastOptions } from './types';
@@ -39,7 +40,7 @@ const viewOf = () =>
         return arrived;
       },
       (error: unknown) => {
-        console.log(`the toast view could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`the toast view could not be loaded: ${errorText(error)}`);
         throw error;
       },
     ),

@@ -4,6 +4,7 @@
 import type { AxiosAdapter } from 'axios';
 
 import { weChatSheets } from './sheets';
+import { errorText } from '../../lib/error_text';
 import { EventStream } from './stream';
 import type { PayReportSession, PaySheet, WeChatPayRequest, WeChatPayResult } from './types';
 
@@ -66,7 +67,7 @@ async function reportPaid(prepayid: string): Promise<boolean> {
     const body: unknown = typeof response.data === 'string' ? safeParse(response.data) : response.data;
     return response.status === 200 && (body as { code?: unknown } | null)?.code === 200;
   } catch (error) {
-    console.warn(`WeChat Pay: the payment could not be reported: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`WeChat Pay: the payment could not be reported: ${errorText(error)}`);
     return false;
   }
 }

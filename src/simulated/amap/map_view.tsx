@@ -5,6 +5,7 @@ import { MaterialIcons } from '../../common/widget/icons';
 import type { LatLng, MapController, MapViewProps, MyLocationOptions } from '../../platform/amap/types';
 import { draggedCentre, project, screenOffset } from '../../platform/amap/mercator';
 import { readOwnPosition } from '../../platform/amap/own_position';
+import { errorText } from '../../lib/error_text';
 
 // Where the SDK's map opens before anything moves it: the middle of Beijing.
 export const DEFAULT_CENTRE: LatLng = { latitude: 39.909187, longitude: 116.397451 };
@@ -50,10 +51,6 @@ interface ViewCallbacks {
 function blockKind(i: number, j: number): 'park' | 'water' | null {
   const h = Math.abs((i * 73856093) ^ (j * 19349663)) % 11;
   return h === 0 ? 'park' : h === 5 ? 'water' : null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 // The state of one map view, outside React so that gestures and the controller can change

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { errorText } from '../../../lib/error_text';
 import { Colors } from '../../theme';
 import { LoadingSpinner } from '../loading_spinner';
 import { Overlay, type OverlayEntry } from '../overlay';
@@ -40,7 +41,7 @@ export function showDateRangePicker(options: DateRangePickerOptions): Promise<Da
         entry?.markNeedsBuild();
       },
       (error: unknown) => {
-        console.log(`date picker unavailable: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`date picker unavailable: ${errorText(error)}`);
         close(undefined);
       },
     );
