@@ -63,7 +63,7 @@ describe('the order confirmation', () => {
 
   test('the price breakdown lies above the form card, wholly on the screen', async () => {
     const { page } = journey;
-    const amount = page.getByRole('button', { name: /^¥ \d+$/ });
+    const amount = page.getByRole('button', { name: /^¥ \d+ ⓘ$/ });
     const centre = await box(amount);
     // Held down: the breakdown stays while the finger does.
     await page.mouse.move(centre.x + centre.width / 2, centre.y + centre.height / 2);
@@ -136,7 +136,7 @@ describe('the order confirmation', () => {
     await pay.waitFor();
     assert.equal(await topmostAtCentre(pay), true, 'the sheet is above everything');
     // Beneath the sheet, the amount lies under the grey cover and not above it.
-    const amount = page.getByRole('button', { name: /^¥ \d+$/ });
+    const amount = page.getByRole('button', { name: /^¥ \d+ ⓘ$/ });
     const beneathSheet = await amount.evaluate((node) => {
       const r = node.getBoundingClientRect();
       const stack = document.elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2);
