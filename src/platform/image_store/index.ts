@@ -7,11 +7,9 @@ export * from './types';
 export type { ImageCache, ImageCacheOptions, ImageCacheStats } from './image_cache';
 export type { ObjectUrls } from './blob_bytes';
 
-let current: ImageStore | undefined;
-
 // Stands for the default store until its code has arrived; a failed fetch is tried again at
 // the next call.
-function lazyDefaultStore(): ImageStore {
+function lazyDefaultStore(): ImageStore & { preload(): void } {
   let loading: Promise<ImageStore> | undefined;
   const store = (): Promise<ImageStore> => {
     if (!loading) {
@@ -24,18 +22,28 @@ function lazyDefaultStore(): ImageStore {
     return loading;
   };
   return {
+    preload: () => void store().catch(() => undefined),
     resolve: (url) => store().then((cache) => cache.resolve(url)),
     invalidate: (url) => store().then((cache) => cache.invalidate(url)),
     clear: () => store().then((cache) => cache.clear()),
   };
 }
 
+let defaultStore: ReturnType<typeof lazyDefaultStore> | undefined;
+let override: ImageStore | undefined;
+
+const theDefault = () => (defaultStore ??= lazyDefaultStore());
+
 export function getImageStore(): ImageStore {
-  current ??= lazyDefaultStore();
-  return current;
+  return override ?? theDefault();
+}
+
+/** Fetches the store's code ahead of the first picture, for a screen about to show some. */
+export function preloadImageStore(): void {
+  if (!override) theDefault().preload();
 }
 
 /** Puts another store behind every cached image (tests; undefined goes back to the default). */
 export function setImageStore(store: ImageStore | undefined): void {
-  current = store;
+  override = store;
 }
