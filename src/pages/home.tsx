@@ -63,8 +63,8 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-// The carousel and its gesture and animation libraries load on first use, behind the spinner
-// that the carousel area shows until the banners are there anyway.
+// The carousel and its image view load on first use, behind the spinner that the carousel
+// area shows until the banners are there anyway.
 type CarouselModule = typeof import('../common/widget/banner_carousel');
 let carouselModule: CarouselModule | undefined;
 let carouselLoading: Promise<CarouselModule> | undefined;
