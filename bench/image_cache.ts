@@ -46,7 +46,10 @@ async function main() {
       resetMockDatabases();
       const urls = Array.from({ length: pictures }, (_, i) => server.url(`r${round}-p${i}`, kilobytes * 1024));
       const before = server.downloads();
-      cold.push(await view(openCache('bench.db'), urls));
+      const first = openCache('bench.db');
+      cold.push(await view(first, urls));
+      // Pictures are shown before they are stored; the next visit finds them once stored.
+      await first.whenStored();
       const afterCold = server.downloads();
       // A later visit of the same screen: a fresh cache object over the stored index and bytes.
       warm.push(await view(openCache('bench.db'), urls));

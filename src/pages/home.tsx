@@ -54,8 +54,8 @@ const INITIAL_STATE: _HomePageState = {
   daysLength: null,
 };
 
-// The carousel and its gesture and animation libraries load on first use, behind the spinner
-// that the carousel area shows until the banners are there anyway.
+// The carousel and its image view load on first use, behind the spinner that the carousel
+// area shows until the banners are there anyway.
 const carousel = lazyModule(() =>
   import('../common/widget/banner_carousel').then(async (module) => {
     await module.loadCarouselLibraries();

@@ -1,22 +1,37 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 
+import { preloadImageStore } from '../../platform/image_store';
 import type { BannerRecord } from '../types';
 import { Colors } from '../theme';
 import { CachedImage } from './cached_image';
 import { imageKit } from './image';
 import { LoadingSpinner } from './loading_spinner';
-import { motionKit, useMotionKit, type MotionKit } from './motion';
+import { setSnapping, useMouseDrag } from './pager_drag';
 
-/**
- * Fetches the libraries the carousel slides with, and meanwhile the view of its pictures; the
- * home tab keeps its spinner up until they are there.
- */
+/** Fetches what the pages draw with; the home tab keeps its spinner up until it is there. */
 export function loadCarouselLibraries(): Promise<unknown> {
-  imageKit.load().catch(() => undefined);
-  return motionKit.load();
+  preloadImageStore();
+  return imageKit.load();
 }
 
+const TURN_MS = 3000;
+const SLIDE_MS = 300;
+const slideCurve = Easing.inOut(Easing.ease);
 const DOT = 8;
+// Offsets within this of a page's start count as resting on it (phones report fractions).
+const AT_REST_PX = 1;
+// A mouse let go after this share of a page turns to the next page; less springs back.
+const MOUSE_TURN_SHARE = 0.2;
 
 export interface BannerCarouselProps {
   banners: readonly BannerRecord[];
@@ -26,73 +41,223 @@ export interface BannerCarouselProps {
 }
 
 /**
- * The home tab's banner carousel: turns every 3 s with a 300 ms slide, wraps, holds still
- * while dragged, dots at the bottom. Kept out of the start bundle with its libraries; until
- * they have arrived the spinner of the home tab's carousel area stays.
+ * The home tab's banner carousel: a paged horizontal scroll view that turns every 3 s with a
+ * 300 ms slide, wraps at both ends, holds still while dragged and starts again after, with
+ * dots at the bottom. It needs nothing beyond the scroll view, so no gesture or animation
+ * library comes with it.
  */
-export function BannerCarousel(props: BannerCarouselProps) {
-  const kit = useMotionKit();
-  if (!kit) {
-    return (
-      <View style={[styles.waiting, { width: props.width, height: props.height }]}>
-        <LoadingSpinner size={36} strokeWidth={4} color={Colors.primary} />
-      </View>
-    );
-  }
-  return <SlidingBanners kit={kit} {...props} />;
-}
+export function BannerCarousel({ banners, width, height, onTap }: BannerCarouselProps) {
+  const count = banners.length;
+  const loop = count > 1;
+  // Looping pages are framed by a copy of the last banner and one of the first: a turn or a
+  // drag past either end lands on a copy, from which the view jumps to the banner itself.
+  const pages = loop ? [banners[count - 1], ...banners, banners[0]] : [...banners];
+  const first = loop ? 1 : 0;
 
-function SlidingBanners({ kit, banners, width, height, onTap }: BannerCarouselProps & { kit: MotionKit }) {
-  const { Carousel, Easing, GestureHandlerRootView, Pagination } = kit;
-  const progress = kit.useSharedValue(0);
-  const several = banners.length > 1;
+  const scroll = useRef<ScrollViewInstance>(null);
+  const [current, setCurrent] = useState(0);
+  const offset = useRef(first * width);
+  const resting = useRef(first);
+  const touched = useRef(false);
+  const unsettled = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sliding = useRef<number | null>(null);
+
+  const bannerOf = useCallback((page: number) => (loop ? (page - 1 + count) % count : page), [count, loop]);
+
+  const jumpTo = useCallback(
+    (page: number) => {
+      offset.current = page * width;
+      resting.current = page;
+      scroll.current?.scrollTo({ x: page * width, animated: false });
+    },
+    [width],
+  );
+
+  const stopSliding = useCallback(() => {
+    if (sliding.current === null) return;
+    cancelAnimationFrame(sliding.current);
+    sliding.current = null;
+    setSnapping(scroll.current, true);
+  }, []);
+
+  // Resting on a page: from a copy, over to the banner it copies.
+  const settle = useCallback(
+    (page: number) => {
+      const target = loop && page === 0 ? count : loop && page === count + 1 ? 1 : page;
+      if (target !== page) jumpTo(target);
+      else resting.current = page;
+      setCurrent(bannerOf(target));
+    },
+    [bannerOf, count, jumpTo, loop],
+  );
+
+  const slideTo = useCallback(
+    (page: number, done: () => void) => {
+      stopSliding();
+      const from = offset.current;
+      const to = page * width;
+      setSnapping(scroll.current, false);
+      let start: number | null = null;
+      const step = (now: number) => {
+        start ??= now;
+        const progress = Math.min(1, (now - start) / SLIDE_MS);
+        offset.current = from + (to - from) * slideCurve(progress);
+        scroll.current?.scrollTo({ x: offset.current, animated: false });
+        if (progress < 1) {
+          sliding.current = requestAnimationFrame(step);
+          return;
+        }
+        sliding.current = null;
+        setSnapping(scroll.current, true);
+        done();
+      };
+      sliding.current = requestAnimationFrame(step);
+    },
+    [stopSliding, width],
+  );
+
+  const arm = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    if (!loop) return;
+    timer.current = setTimeout(function turn() {
+      // The next turn is counted from this one, so the pages turn every 3 s.
+      timer.current = setTimeout(turn, TURN_MS);
+      const next = Math.round(offset.current / width) + 1;
+      slideTo(next, () => settle(next));
+    }, TURN_MS);
+  }, [loop, settle, slideTo, width]);
+
+  const hold = useCallback(() => {
+    touched.current = true;
+    stopSliding();
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  }, [stopSliding]);
+
+  const restPage = () => {
+    const page = Math.round(offset.current / width);
+    return Math.abs(offset.current - page * width) < AT_REST_PX ? page : null;
+  };
+
+  // Turning starts again once the pages are at rest after the user has let go of them.
+  const letGo = () => {
+    touched.current = false;
+    unsettled.current = true;
+    const page = restPage();
+    if (page === null) return;
+    unsettled.current = false;
+    settle(page);
+    arm();
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    setCurrent(bannerOf(Math.min(pages.length - 1, Math.max(0, Math.round(offset.current / width)))));
+    if (touched.current || sliding.current !== null) return;
+    const page = restPage();
+    if (page === null) {
+      // Moved by something else than the timer (a wheel, a fling's glide): wait for rest.
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      unsettled.current = true;
+      return;
+    }
+    if (page !== resting.current || page === 0 || page === pages.length - 1) settle(page);
+    if (unsettled.current) {
+      unsettled.current = false;
+      arm();
+    }
+  };
+
+  useMouseDrag(scroll, {
+    onStart: hold,
+    onEnd: (dx) => {
+      const startPage = resting.current;
+      const turn = Math.abs(dx) > width * MOUSE_TURN_SHARE ? -Math.sign(dx) : 0;
+      const page = Math.min(pages.length - 1, Math.max(0, startPage + turn));
+      touched.current = false;
+      slideTo(page, () => {
+        settle(page);
+        arm();
+      });
+    },
+  });
+
+  // At the first banner whenever the list or the width changes; turning from there.
+  useLayoutEffect(() => {
+    stopSliding();
+    jumpTo(first);
+    setCurrent(0);
+    arm();
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, [arm, first, jumpTo, stopSliding, count]);
+  useEffect(() => stopSliding, [stopSliding]);
+
   return (
-    <GestureHandlerRootView style={{ width, height }}>
-      <Carousel
+    <View style={{ width, height }}>
+      <ScrollView
+        ref={scroll}
         testID="banner_carousel"
-        data={[...banners]}
-        loop={several}
-        autoplay={several}
-        autoplayInterval={3000}
-        animation={{ type: 'timing', duration: 300, easing: Easing.inOut(Easing.ease) }}
-        progress={progress}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        contentOffset={{ x: first * width, y: 0 }}
         style={{ width, height }}
-        onConfigurePanGesture={(gesture) => {
-          // Vertical swipes still scroll the tab.
-          gesture.activeOffsetX([-10, 10]);
-        }}
-        renderItem={({ item, index }) => (
-          <Pressable
-            role="button"
-            aria-label={item.title || `横幅${index + 1}`}
-            onPress={() => onTap(item)}
-            style={{ width, height }}
-          >
-            <CachedImage
-              testID={`banner_carousel.page_${index}`}
-              uri={item.image ?? ''}
-              contentFit="fill"
+        onScroll={onScroll}
+        onScrollBeginDrag={hold}
+        onScrollEndDrag={letGo}
+        onMomentumScrollEnd={onScroll}
+        onTouchStart={hold}
+        onTouchEnd={letGo}
+        onTouchCancel={letGo}
+      >
+        {pages.map((item, page) => {
+          const index = bannerOf(page);
+          const copy = loop && (page === 0 || page === pages.length - 1);
+          return (
+            <Pressable
+              key={copy ? `copy_${page}` : `page_${index}`}
+              role="button"
+              aria-label={item.title || `横幅${index + 1}`}
+              // The copies at the ends are there for the slide only.
+              aria-hidden={copy}
+              accessibilityElementsHidden={copy}
+              importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
+              focusable={!copy}
+              onPress={() => onTap(item)}
               style={{ width, height }}
-              placeholder={() => <LoadingSpinner size={20} strokeWidth={2} color={Colors.primary} />}
-            />
-          </Pressable>
-        )}
-      />
+            >
+              <CachedImage
+                testID={copy ? undefined : `banner_carousel.page_${index}`}
+                uri={item.image ?? ''}
+                contentFit="fill"
+                style={{ width, height }}
+                placeholder={() => <LoadingSpinner size={20} strokeWidth={2} color={Colors.primary} />}
+              />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
       <View pointerEvents="none" style={[styles.dots, { width }]}>
-        <Pagination
-          count={banners.length}
-          progress={progress}
-          dotStyle={{ width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: Colors.swatch[300] }}
-          activeDotStyle={{ width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: Colors.primary }}
-          containerStyle={styles.dotsRow}
-        />
+        {banners.map((_, index) => (
+          <View
+            key={index}
+            testID={`banner_carousel.dot_${index}`}
+            style={[styles.dot, { backgroundColor: index === current ? Colors.primary : Colors.swatch[300] }]}
+          />
+        ))}
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  waiting: { alignItems: 'center', justifyContent: 'center' },
-  dots: { position: 'absolute', bottom: 10, alignItems: 'center' },
-  dotsRow: { gap: 6 },
+  dots: { position: 'absolute', bottom: 10, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
 });

@@ -40,9 +40,17 @@ describe('CachedImage', () => {
     expect(screen.queryByText('loading')).toBeNull();
   });
 
+  it('shows a picture at once while the cache may not open its index yet', async () => {
+    show(testImageStore(async (url) => ({ bytes: new TextEncoder().encode(`${url}#late`), contentType: 'image/png' }), {
+      deferIndexOpening: () => new Promise(() => undefined),
+    }));
+    await waitFor(() => expect(shownUri()).toBe(`blob:${URL_A}#late`));
+  });
+
   it('refetches a stored copy that does not decode, once; a second failure shows the error view', async () => {
     show();
     await waitFor(() => expect(shownUri()).toBe(`blob:${URL_A}#1`));
+    await cache.whenStored();
     screen.unmount();
 
     show(); // from the cache

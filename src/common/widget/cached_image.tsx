@@ -5,7 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { getImageStore, type ImageStore } from '../../platform/image_store';
 import { Colors } from '../theme';
 import { MaterialIcons, DEFAULT_ICON_SIZE } from './icons';
-import { Image } from './image';
+import { Image, imageKit } from './image';
 
 export interface CachedImageProps {
   uri: string;
@@ -32,8 +32,10 @@ function DefaultError() {
 
 /**
  * A network picture shown from the app's disk cache: downloaded once, shown from the stored
- * copy afterwards. A stored copy that does not decode is dropped and fetched once more; a
- * picture that cannot be had shows the error view, never a broken image.
+ * copy afterwards. The cache never holds a picture back: one it cannot answer for at once
+ * comes from the network and is stored behind it. A stored copy that does not decode is
+ * dropped and fetched once more; a picture that cannot be had shows the error view, never a
+ * broken image.
  */
 export function CachedImage({
   uri,
@@ -53,6 +55,8 @@ export function CachedImage({
   useEffect(() => {
     const mine = { live: true, retried: false };
     session.current = mine;
+    // The image view's library comes while the picture does, not after it.
+    imageKit.load().catch(() => undefined);
     cache.resolve(uri).then(
       (found) => mine.live && setState({ uri, phase: { kind: 'shown', ...found, drawn: false } }),
       () => mine.live && setState({ uri, phase: { kind: 'error' } }),

@@ -21,6 +21,7 @@ export function blobBytes(
   objectUrls: ObjectUrls = browserObjectUrls,
 ): PictureBytes {
   let ready: Promise<SqlDatabase> | null = null;
+  // Opened only by a call that needs stored bytes: a download is shown from memory at once.
   const db = () => {
     ready ??= openDatabase().then(async (opened) => {
       await opened.execAsync(schema);
@@ -30,14 +31,24 @@ export function blobBytes(
     return ready;
   };
   const shown = new Map<string, string>();
+  // Downloaded and not yet written to SQLite.
+  const held = new Map<string, { bytes: Uint8Array; contentType: string | null }>();
 
   return {
     async download(url, key) {
       const { bytes, contentType } = await fetchBytes(url);
-      await (await db()).runAsync('INSERT OR REPLACE INTO image_blob (file_key, bytes) VALUES (?, ?)', [key, bytes]);
+      held.set(key, { bytes, contentType });
       return { size: bytes.byteLength, contentType };
     },
+    async persist(key) {
+      const picture = held.get(key);
+      if (!picture) return;
+      await (await db()).runAsync('INSERT OR REPLACE INTO image_blob (file_key, bytes) VALUES (?, ?)', [key, picture.bytes]);
+      held.delete(key);
+    },
     async sizeOf(key) {
+      const picture = held.get(key);
+      if (picture) return picture.bytes.byteLength;
       const row = await (
         await db()
       ).getFirstAsync<{ size: number }>('SELECT length(bytes) AS size FROM image_blob WHERE file_key = ?', [key]);
@@ -46,11 +57,15 @@ export function blobBytes(
     async uriFor(key, contentType) {
       const known = shown.get(key);
       if (known) return known;
-      const row = await (
-        await db()
-      ).getFirstAsync<{ bytes: Uint8Array }>('SELECT bytes FROM image_blob WHERE file_key = ?', [key]);
-      if (!row) throw new Error('image bytes missing');
-      const url = objectUrls.create(row.bytes, contentType);
+      let bytes = held.get(key)?.bytes;
+      if (!bytes) {
+        const row = await (
+          await db()
+        ).getFirstAsync<{ bytes: Uint8Array }>('SELECT bytes FROM image_blob WHERE file_key = ?', [key]);
+        if (!row) throw new Error('image bytes missing');
+        bytes = row.bytes;
+      }
+      const url = objectUrls.create(bytes, contentType);
       shown.set(key, url);
       return url;
     },
@@ -60,6 +75,8 @@ export function blobBytes(
         shown.delete(key);
         objectUrls.revoke(url);
       }
+      // Bytes never written have nothing in SQLite to delete.
+      if (held.delete(key)) return;
       await (await db()).runAsync('DELETE FROM image_blob WHERE file_key = ?', [key]);
     },
     async keys() {

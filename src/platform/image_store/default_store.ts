@@ -2,7 +2,7 @@
 // for: neither the cache nor the database engine is needed before then.
 import { ImageCache } from './image_cache';
 import { openImageIndexDatabase } from './open_index_db';
-import { defaultPictureBytes } from './picture_bytes';
+import { defaultPictureBytes, deferIndexOpening } from './picture_bytes';
 import type { ImageStore, SqlDatabase } from './types';
 
 export function createDefaultStore(): ImageStore {
@@ -12,5 +12,10 @@ export function createDefaultStore(): ImageStore {
     opening.catch(() => (opening = null));
     return opening;
   };
-  return new ImageCache({ openDatabase, bytes: defaultPictureBytes(openDatabase), fallbackToNetwork: true });
+  return new ImageCache({
+    openDatabase,
+    bytes: defaultPictureBytes(openDatabase),
+    fallbackToNetwork: true,
+    deferIndexOpening,
+  });
 }

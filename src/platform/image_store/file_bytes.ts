@@ -30,6 +30,8 @@ export function fileBytes(folderName = 'image_cache'): PictureBytes {
         throw downloadError(url, error);
       }
     },
+    // The download itself is the file in the cache folder.
+    async persist() {},
     async sizeOf(key) {
       const file = fileOf(key);
       return file.exists ? file.size : null;

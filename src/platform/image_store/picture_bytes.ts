@@ -5,3 +5,6 @@ import type { PictureBytes, SqlDatabase } from './types';
 export function defaultPictureBytes(_openDatabase: () => Promise<SqlDatabase>): PictureBytes {
   return fileBytes();
 }
+
+// SQLite is part of the app on a phone and opens in a moment: the first view opens the index.
+export const deferIndexOpening: (() => Promise<void>) | undefined = undefined;

@@ -6,3 +6,14 @@ import type { PictureBytes, SqlDatabase } from './types';
 export function defaultPictureBytes(openDatabase: () => Promise<SqlDatabase>): PictureBytes {
   return blobBytes(openDatabase, fetchBytes);
 }
+
+// SQLite on web is a wasm engine of 300 KB in a worker. Pictures are shown without it; it loads
+// when the first picture is to be kept (after the first data has arrived) and the page is idle.
+const IDLE_TIMEOUT_MS = 3000;
+
+export function deferIndexOpening(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 0);
+  });
+}

@@ -6,12 +6,15 @@
 export interface ResolvedImage {
   /** A `file://` URI, a `blob:` URL, or on web the picture's own URL when it could not be kept. */
   uri: string;
-  /** True when the bytes were already stored and no download was made. */
+  /** True when the picture is the stored copy and no download was made. */
   fromCache: boolean;
 }
 
 export interface ImageStore {
-  /** Hands back a local URI for the picture, downloading it first when it is not stored. */
+  /**
+   * Hands back a URI for the picture as soon as one can be shown: the stored copy, or else the
+   * picture fetched from the network, which is stored in the background.
+   */
   resolve(url: string): Promise<ResolvedImage>;
   /** The stored copy could not be shown (failed decode): forget it so the next resolve refetches. */
   invalidate(url: string): Promise<void>;
@@ -32,8 +35,13 @@ export class ImageDownloadError extends Error {
 
 /** The bytes side of the cache: where pictures live, under a key of the cache's choosing. */
 export interface PictureBytes {
-  /** Downloads `url` into `key`; resolves to the stored size in bytes and the content type. */
+  /**
+   * Downloads `url` into `key`, ready to be shown at once; resolves to the size in bytes and
+   * the content type. A download that fails leaves nothing under `key`.
+   */
   download(url: string, key: string): Promise<{ size: number; contentType: string | null }>;
+  /** Keeps the downloaded bytes of `key` beyond this session; called before the index names them. */
+  persist(key: string): Promise<void>;
   /** The size of what is stored under `key`, or null when nothing is. */
   sizeOf(key: string): Promise<number | null>;
   /** A URI from which an image view can show the bytes of `key`. */

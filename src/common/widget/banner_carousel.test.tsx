@@ -1,0 +1,133 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { setImageStore } from '../../platform/image_store';
+import { BannerCarousel } from './banner_carousel';
+
+const W = 400;
+const BANNERS = [
+  { image: 'http://127.0.0.1/b1.png', title: '春季上门', content: '[]' },
+  { image: 'http://127.0.0.1/b2.png', title: '新人优惠', content: '[]' },
+  { image: 'http://127.0.0.1/b3.png', title: '领养日', content: '[]' },
+];
+const GREEN = '#17CE7C';
+const PALE_GREEN = '#C0E7D7';
+
+let scrollTo: jest.SpyInstance;
+let onTap: jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The pages' pictures stay loading: this is about the pages, not the image cache.
+  setImageStore({ resolve: () => new Promise(() => undefined), invalidate: async () => undefined, clear: async () => undefined });
+  // The test renderer's scroll view records where it is told to go (and goes nowhere).
+  scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo');
+  scrollTo.mockClear();
+  onTap = jest.fn();
+});
+
+afterEach(() => {
+  cleanup(); // while the timers the carousel set are still the fake ones
+  setImageStore(undefined);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const show = (banners = BANNERS) =>
+  render(<BannerCarousel banners={banners} width={W} height={260} onTap={onTap} />);
+const pager = () => screen.getByTestId('banner_carousel');
+const dotColours = () =>
+  screen.queryAllByTestId(/^banner_carousel\.dot_/).map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor);
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** Where the carousel last put its pages. */
+const lastOffset = () => scrollTo.mock.calls.at(-1)?.[0];
+const scrolledTo = (x: number) => fireEvent.scroll(pager(), { nativeEvent: { contentOffset: { x, y: 0 } } });
+/** A finger drags the pages to `x` and lets go there. */
+async function drag(through: number[]) {
+  fireEvent(pager(), 'touchStart');
+  for (const x of through) scrolledTo(x);
+  fireEvent(pager(), 'touchEnd');
+  await wait(0);
+}
+
+describe('BannerCarousel', () => {
+  it('shows one page per banner and a dot each, the first green', () => {
+    show();
+    expect(screen.getAllByRole('button').map((page) => page.props.accessibilityLabel)).toEqual([
+      '春季上门',
+      '新人优惠',
+      '领养日',
+    ]);
+    expect(dotColours()).toEqual([GREEN, PALE_GREEN, PALE_GREEN]);
+    expect(lastOffset()).toEqual({ x: W, animated: false }); // the first banner, after the copy of the last
+  });
+
+  it('turns every 3 s with a 300 ms slide, and wraps from the last banner to the first', async () => {
+    show();
+    await wait(2999);
+    expect(dotColours()).toEqual([GREEN, PALE_GREEN, PALE_GREEN]);
+    await wait(1);
+    await wait(150);
+    const halfway = lastOffset().x;
+    expect(halfway).toBeGreaterThan(W);
+    expect(halfway).toBeLessThan(2 * W);
+    await wait(200);
+    expect(lastOffset()).toEqual({ x: 2 * W, animated: false });
+    expect(dotColours()).toEqual([PALE_GREEN, GREEN, PALE_GREEN]);
+
+    await wait(3000);
+    expect(dotColours()).toEqual([PALE_GREEN, PALE_GREEN, GREEN]);
+    await wait(3000);
+    // Past the last banner onto its copy of the first, then over to the first itself.
+    expect(scrollTo.mock.calls.map(([to]) => to.x)).toContain(4 * W);
+    expect(lastOffset()).toEqual({ x: W, animated: false });
+    expect(dotColours()).toEqual([GREEN, PALE_GREEN, PALE_GREEN]);
+  });
+
+  it('holds still while dragged and turns again 3 s after the drag has ended', async () => {
+    show();
+    await wait(2000);
+    fireEvent(pager(), 'touchStart');
+    scrolledTo(W + 150);
+    scrolledTo(W + 250);
+    expect(dotColours()).toEqual([PALE_GREEN, GREEN, PALE_GREEN]); // the page mostly in view
+    const moves = scrollTo.mock.calls.length;
+    await wait(10_000);
+    expect(scrollTo.mock.calls.length).toBe(moves);
+
+    fireEvent(pager(), 'touchEnd');
+    scrolledTo(2 * W); // the pager snaps to the page
+    await wait(2999);
+    expect(scrollTo.mock.calls.length).toBe(moves);
+    expect(dotColours()).toEqual([PALE_GREEN, GREEN, PALE_GREEN]);
+    await wait(1);
+    await wait(350);
+    expect(lastOffset()).toEqual({ x: 3 * W, animated: false });
+    expect(dotColours()).toEqual([PALE_GREEN, PALE_GREEN, GREEN]);
+  });
+
+  it.each([
+    ['back from the first banner to the last', [W / 2, 0], 3 * W, [PALE_GREEN, PALE_GREEN, GREEN]],
+    ['on from the last banner to the first', [3 * W, 3.5 * W, 4 * W], W, [GREEN, PALE_GREEN, PALE_GREEN]],
+  ])('wraps when dragged %s', async (_, through, landing, dots) => {
+    show();
+    await drag(through);
+    expect(lastOffset()).toEqual({ x: landing, animated: false });
+    expect(dotColours()).toEqual(dots);
+  });
+
+  it('a tap opens its banner, and the copies at the ends are hidden from screen readers', () => {
+    show();
+    fireEvent.press(screen.getByRole('button', { name: '新人优惠' }));
+    expect(onTap).toHaveBeenCalledWith(BANNERS[1]);
+    expect(screen.getAllByRole('button', { includeHiddenElements: true })).toHaveLength(5);
+  });
+
+  it('with a single banner neither turns nor wraps', async () => {
+    show(BANNERS.slice(0, 1));
+    expect(screen.getAllByRole('button', { includeHiddenElements: true })).toHaveLength(1);
+    expect(dotColours()).toEqual([GREEN]);
+    await wait(10_000);
+    expect(scrollTo.mock.calls).toEqual([[{ x: 0, animated: false }]]); // placed once, never moved
+  });
+});
