@@ -101,5 +101,7 @@ describe("the home tab's banners", () => {
     await page.getByRole('link', { name: '更多', exact: true }).click();
     await page.getByText('用户评论').first().waitFor();
     await waitFor(() => chunks().includes('motion_kit'));
+    // The list's own requests finish before the journey closes the page.
+    await page.waitForLoadState('networkidle');
   });
 });

@@ -14,7 +14,9 @@ import { periodDayCount, shortDayText, visitPeriodText } from '../common/utils/p
 import { useStillShown } from '../common/utils/still_shown';
 import { showCustomerServiceDialog } from '../common/widget/customer_service_dialog';
 import { showDateRangePicker } from '../common/widget/date_range_picker';
+import { imageKit } from '../common/widget/image';
 import { LoadingSpinner } from '../common/widget/loading_spinner';
+import { preloadImageStore } from '../platform/image_store';
 import { showSystemToast } from '../platform/system_toast';
 
 const CAROUSEL_HEIGHT = 260;
@@ -71,6 +73,9 @@ let carouselLoading: Promise<CarouselModule> | undefined;
 
 function loadCarousel(): Promise<CarouselModule> {
   if (!carouselLoading) {
+    // What the pages draw with comes alongside the carousel's own code, not after it.
+    preloadImageStore();
+    imageKit.load().catch(() => undefined);
     const loading = import('../common/widget/banner_carousel').then(async (module) => {
       await module.loadCarouselLibraries();
       carouselModule = module;
