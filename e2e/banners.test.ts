@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { openApp, startJourney, type Journey, waitFor } from './harness';
 
@@ -37,7 +37,9 @@ describe("the home tab's banners", () => {
   before(async () => {
     journey = await startJourney();
     journey.context.on('request', (request) => events.push({ kind: 'request', path: new URL(request.url()).pathname }));
-    journey.context.on('requestfinished', (request) => events.push({ kind: 'finished', path: new URL(request.url()).pathname }));
+    const finished = (request: Request) => events.push({ kind: 'finished', path: new URL(request.url()).pathname });
+    journey.context.on('requestfinished', finished);
+    journey.context.on('requestfailed', finished);
   });
 
   after(async () => {
@@ -101,5 +103,8 @@ describe("the home tab's banners", () => {
     await page.getByRole('link', { name: '更多', exact: true }).click();
     await page.getByText('用户评论').first().waitFor();
     await waitFor(() => chunks().includes('motion_kit'));
+    // The list's requests are answered before the journey closes the page.
+    const backend = (kind: 'request' | 'finished') => events.filter((e) => e.kind === kind && e.path.startsWith('/mira/')).length;
+    await waitFor(() => backend('finished') === backend('request'));
   });
 });

@@ -16,9 +16,11 @@ import { useOneAtATime } from '../common/utils/one_at_a_time';
 import { useStillShown } from '../common/utils/still_shown';
 import { showCustomerServiceDialog } from '../common/widget/customer_service_dialog';
 import { showDateRangePicker } from '../common/widget/date_range_picker';
+import { imageKit } from '../common/widget/image';
 import { LoadingSpinner } from '../common/widget/loading_spinner';
 import { lazyModule, useLazyModule } from '../lib/lazy_module';
 import { errorText } from '../lib/error_text';
+import { preloadImageStore } from '../platform/image_store';
 import { showSystemToast } from '../platform/system_toast';
 
 // Type only: the readers themselves arrive with the first request (lazy_readers).
@@ -56,12 +58,15 @@ const INITIAL_STATE: _HomePageState = {
 
 // The carousel and its image view load on first use, behind the spinner that the carousel
 // area shows until the banners are there anyway.
-const carousel = lazyModule(() =>
-  import('../common/widget/banner_carousel').then(async (module) => {
+const carousel = lazyModule(() => {
+  // What the pages draw with comes alongside the carousel's own code, not after it.
+  preloadImageStore();
+  imageKit.load().catch(() => undefined);
+  return import('../common/widget/banner_carousel').then(async (module) => {
     await module.loadCarouselLibraries();
     return module;
-  }),
-);
+  });
+});
 
 /** The home tab's carousel; a spinner until there is a banner list (and the carousel code). */
 function BannerSwiper({ banners, onTap }: { banners: BannerRecord[] | null; onTap: (banner: BannerRecord) => void }) {
