@@ -7,10 +7,11 @@ import { getOperatingSystem } from '../platform/os';
 import { SystemToastHost } from '../platform/system_toast';
 import { lazyScreen, ScreenLoading } from './lazy_screen';
 import { APP_TITLE } from './locale';
-import { MyHomePage } from './my_home_page';
+import { LAZY_TABS, MyHomePage } from './my_home_page';
 import { ScreenPlaceContext, useStackDepth } from './navigation';
 import { RouteErrorBoundary } from './route_boundary';
 import { HOME_ROUTE, type RouteName } from './route_names';
+import { SCREENS_NEAR_HOME } from './routes';
 import { clearShellNavigation, SHELL_PLACE } from './shell_navigation';
 
 // The navigator and its library come after the first paint; the shell does not wait for them.
@@ -19,6 +20,14 @@ const AppNavigator = lazyScreen(() => import('./app_navigator'), (m) => m.AppNav
 /** Starts fetching the navigator's code, so that it is there when the first screen is opened. */
 export function preloadNavigator(): Promise<void> {
   return AppNavigator.preload();
+}
+
+/**
+ * Fetches the code of the tabs and of the screens one tap away from home, so that a tap finds
+ * it there. A fetch that fails is tried again when the screen is opened.
+ */
+export function preloadScreensNearHome(): void {
+  for (const screen of [...LAZY_TABS, ...SCREENS_NEAR_HOME]) screen.preload().catch(() => undefined);
 }
 
 const cannotGoBack = () => false;

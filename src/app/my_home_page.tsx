@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../common/widget/icons';
 import { Settings } from '../common/config/settings';
+import { sendAhead, type EarlyRequest } from '../common/dao/early_request';
+import { ScreenRequests } from '../common/dao/screen_requests';
 import { Colors } from '../common/theme';
 import { HomePage } from '../pages/home';
 import { WeChat } from '../platform/wechat';
@@ -13,6 +15,12 @@ import { RouteErrorBoundary } from './route_boundary';
 // The home tab is the first paint and comes with the shell; the other two load when chosen.
 const OrdersPage = lazyScreen(() => import('../pages/orders'), (m) => m.OrdersPage);
 const MyPage = lazyScreen(() => import('../pages/my_page'), (m) => m.MyPage);
+
+/** The code of the tabs that load when chosen, which the start-up fetches ahead. */
+export const LAZY_TABS: readonly { preload(): Promise<void> }[] = [OrdersPage, MyPage];
+
+// A tab's first request leaves at the tap, alongside its code; the home tab asks on mount.
+const TAB_REQUESTS: readonly (readonly EarlyRequest<unknown>[])[] = [[], [ScreenRequests.allOrders], [ScreenRequests.rewardBalance]];
 const cannotGoBack = () => false;
 const noBack = () => {};
 
@@ -48,6 +56,7 @@ export function MyHomePage(_props: MyHomePageProps) {
 
   const _onTap = (index: number) => {
     if (index === currentIndex) return;
+    sendAhead(...TAB_REQUESTS[index]);
     setCurrentIndex(index);
   };
 

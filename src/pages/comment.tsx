@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CommentData } from '../common/dao/comment_dao';
+import { ScreenRequests } from '../common/dao/screen_requests';
 import { Colors } from '../common/theme';
 import { dottedDate, numberText } from '../common/utils/format';
 import { useStillShown } from '../common/utils/still_shown';
@@ -62,7 +63,8 @@ export function CommentPage() {
   const _onRefresh = useCallback(async () => {
     const { page } = model.current;
     try {
-      const reply = await CommentData.getList(page);
+      // The first page may have left at the tap that opened the list.
+      const reply = await (page === 1 ? ScreenRequests.firstReviews.take() : CommentData.getList(page));
       if (!stillShown()) return;
       const list = readComments(reply.data?.data);
       if (list === undefined) return;

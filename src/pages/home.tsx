@@ -3,8 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 
 import { MaterialIcons } from '../common/widget/icons';
 import { useAppNavigator } from '../app/navigation';
-import { BannerList } from '../common/dao/banner_dao';
-import { CommentData } from '../common/dao/comment_dao';
+import { sendAhead } from '../common/dao/early_request';
+import { ScreenRequests } from '../common/dao/screen_requests';
 import { TutorsList } from '../common/dao/tutors';
 import { Colors, TextSizes } from '../common/theme';
 import type { BannerRecord, CoordinateText, RouteArguments, VisitPeriodText } from '../common/types';
@@ -129,7 +129,8 @@ export function HomePage() {
   const searching = useRef(false);
 
   useEffect(() => {
-    BannerList.getList().then(
+    // At the first visit both requests have been on their way since start-up.
+    ScreenRequests.bannerList.take().then(
       (reply) => {
         const data = replyData(reply);
         if (!stillShown() || !Array.isArray(data)) return;
@@ -138,7 +139,7 @@ export function HomePage() {
       },
       (error: unknown) => console.log(`banner list failed: ${errorText(error)}`),
     );
-    CommentData.getRecommend().then(
+    ScreenRequests.recommendedReview.take().then(
       (reply) => {
         const data = replyData(reply);
         if (!stillShown() || (data !== null && !isRecord(data))) return;
@@ -178,6 +179,11 @@ export function HomePage() {
     const result = decodeMapResult(text);
     if (!result || result.cityCode === null) return;
     setState((s) => ({ ...s, location: result.location, cityCode: result.cityCode, locationLabel: '重新选择' }));
+  };
+
+  const _openReviews = () => {
+    sendAhead(ScreenRequests.firstReviews);
+    nav.push('comment_page');
   };
 
   const _search = () => {
@@ -275,7 +281,7 @@ export function HomePage() {
       <View style={[styles.card, styles.reviewCard]}>
         <View style={styles.reviewHeading}>
           <Text style={styles.reviewTitle}>来自铲屎官的评价</Text>
-          <Pressable accessibilityRole="link" accessibilityLabel="更多" style={styles.more} onPress={() => nav.push('comment_page')}>
+          <Pressable accessibilityRole="link" accessibilityLabel="更多" style={styles.more} onPress={_openReviews}>
             <Text style={styles.moreText}>更多</Text>
             <MaterialIcons name="keyboard-arrow-right" size={20} color={Colors.labelGrey} />
           </Pressable>

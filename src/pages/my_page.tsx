@@ -4,6 +4,7 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { useAppNavigator } from '../app/navigation';
 import { Settings } from '../common/config/settings';
 import { AdDao } from '../common/dao/ad';
+import { ScreenRequests } from '../common/dao/screen_requests';
 import { LocalStorage } from '../common/local_storage';
 import { Colors, TextSizes } from '../common/theme';
 import { useStillShown } from '../common/utils/still_shown';
@@ -75,8 +76,9 @@ export function MyPage() {
     videoLoading.current = null;
   };
 
+  // The balance may have left at the tab's tap.
   const _getFish = (): Promise<void> =>
-    AdDao.getFish().then(
+    ScreenRequests.rewardBalance.take().then(
       (reply) => {
         if (!stillShown()) return;
         const balance = balanceOf(reply.data);

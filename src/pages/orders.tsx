@@ -5,7 +5,8 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { useAppNavigator, useScreenPlace } from '../app/navigation';
 import { HOME_ROUTE } from '../app/route_names';
-import { OrderDao } from '../common/dao/order_dao';
+import { OrderDao, OrderFilter } from '../common/dao/order_dao';
+import { ScreenRequests } from '../common/dao/screen_requests';
 import { Colors } from '../common/theme';
 import { numberText } from '../common/utils/format';
 import { useStillShown } from '../common/utils/still_shown';
@@ -139,7 +140,8 @@ export function OrdersPage({ tabIndex }: OrdersPageProps) {
     }
     const { page, filter, epoch } = model.current;
     try {
-      const reply = await OrderDao.getList(page, filter);
+      // The first page of all orders may have left at the tab's tap.
+      const reply = await (page === 1 && filter === OrderFilter.all ? ScreenRequests.allOrders.take() : OrderDao.getList(page, filter));
       if (!stillShown() || model.current.epoch !== epoch) return;
       const list = readOrders(reply.data?.data);
       if (list === undefined) return;

@@ -177,6 +177,11 @@ function arrivedLibrary(): Promise<Axios> {
   return libraryArrival;
 }
 
+/** Starts fetching the library, so that the first requests need not wait for it. */
+export function preloadHttpClient(): void {
+  arrivedLibrary().catch(() => undefined);
+}
+
 async function readyClient(): Promise<AxiosInstance> {
   const axios = await arrivedLibrary();
   client ??= createClient(axios);
