@@ -1,10 +1,13 @@
 import { act, configure } from '@testing-library/react-native';
 
+import { forgetSentAheadForTests } from './src/common/dao/early_request';
 import { Overlay } from './src/common/widget/overlay';
 import { Toast } from './src/common/widget/toast';
 
-// The overlay toast lives in module state for the whole app; no card may outlive its test.
+// The overlay toast lives in module state for the whole app; no card may outlive its test, nor
+// a reply sent ahead of its screen.
 afterEach(() => {
+  forgetSentAheadForTests();
   act(() => {
     Toast.resetForTests();
     Overlay.clearForTests();

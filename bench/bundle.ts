@@ -9,13 +9,10 @@ import {
   APPS,
   exportApp,
   filesUnder,
-  firstTextProbe,
   formatBytes,
   gzipSize,
-  launchChromium,
-  median,
+  heapAfterFirstText,
   moduleCount,
-  phoneContext,
   serveGzipped,
   startScripts,
   workDir,
@@ -24,43 +21,12 @@ import {
 
 const [heapRuns = 5] = process.argv.slice(2).map(Number);
 
-// After the first text, the home shell's first requests and pictures settle in this time.
-const SETTLE_MS = 3000;
-
 interface Figures {
   startGzip: number;
   startModules: number;
   webOutput: number;
   heap: number;
   hermes: number;
-}
-
-async function heapAfterLoad(origins: Map<BenchApp, string>): Promise<Map<BenchApp, number>> {
-  const samples = new Map<BenchApp, number[]>(APPS.map((app) => [app, []]));
-  const browser = await launchChromium();
-  try {
-    for (let run = 0; run < heapRuns; run += 1) {
-      const order = run % 2 === 0 ? APPS : [...APPS].reverse();
-      for (const app of order) {
-        const context = await phoneContext(browser);
-        const page = await context.newPage();
-        await page.addInitScript(firstTextProbe(app.firstText));
-        await page.goto(`${origins.get(app)}/`);
-        await page.waitForFunction(() => (window as { __firstText?: number }).__firstText, undefined, { timeout: 60_000 });
-        await page.waitForTimeout(SETTLE_MS);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('HeapProfiler.enable');
-        await cdp.send('HeapProfiler.collectGarbage');
-        await cdp.send('HeapProfiler.collectGarbage');
-        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-        samples.get(app)!.push(usedSize);
-        await context.close();
-      }
-    }
-  } finally {
-    await browser.close();
-  }
-  return new Map(APPS.map((app) => [app, median(samples.get(app)!)]));
 }
 
 async function measure(dir: string): Promise<Map<BenchApp, Figures>> {
@@ -89,7 +55,7 @@ async function measure(dir: string): Promise<Map<BenchApp, Figures>> {
       servers.push(server);
       origins.set(app, server.origin);
     }
-    const heaps = await heapAfterLoad(origins);
+    const heaps = await heapAfterFirstText(origins, heapRuns);
     for (const app of APPS) figures.get(app)!.heap = heaps.get(app)!;
   } finally {
     for (const server of servers) await server.close();

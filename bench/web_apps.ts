@@ -8,6 +8,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
+import { DEMO_PHONE } from '../devserver/seed-data';
+import { startServer } from '../devserver/server';
 import { deferSharedChunk } from '../devserver/webbuild';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -21,7 +23,8 @@ export const APPS = [
 
 export type BenchApp = (typeof APPS)[number];
 
-// The address the app is built for; the benches answer it with an empty reply.
+// The address the app is built for; the benches answer it with an empty reply or forward it
+// to a development backend.
 const API_ORIGIN = 'http://127.0.0.1:9000';
 
 export function median(values: number[]): number {
@@ -146,8 +149,18 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized context whose backend calls get an empty success reply. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export interface ContextOptions {
+  /** A running backend that answers the app's calls instead of the empty reply. */
+  backend?: string;
+  /** Stored as after a login in the app, so that the page starts logged in. */
+  session?: Record<string, string>;
+}
+
+/**
+ * A fresh phone-sized context. Its backend calls go to `backend`, or get an empty success
+ * reply when there is none.
+ */
+export async function phoneContext(browser: Browser, { backend, session }: ContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -156,15 +169,99 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
-  await context.route(`${API_ORIGIN}/**`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' },
-      body: '{"code":200,"message":"","data":[]}',
-    }),
-  );
+  await context.route(`${API_ORIGIN}/**`, async (route) => {
+    if (!backend) {
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' },
+        body: '{"code":200,"message":"","data":[]}',
+      });
+      return;
+    }
+    const response = await route.fetch({ url: route.request().url().replace(API_ORIGIN, backend) });
+    const origin = route.request().headers()['origin'];
+    await route.fulfill({ response, headers: { ...response.headers(), ...(origin ? { 'access-control-allow-origin': origin } : {}) } });
+  });
+  if (session) {
+    // The app keeps its keys under its own prefix; on web the token store is localStorage too.
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) window.localStorage.setItem(`pengli.${key}`, value);
+    }, session);
+  }
   return context;
+}
+
+export interface SeededBackend {
+  origin: string;
+  /** The demo user's login, as the app stores it. */
+  session: Record<string, string>;
+  close(): Promise<void>;
+}
+
+/** The development backend on a free port with a fresh seed, and the demo user logged in. */
+export async function seededBackend(): Promise<SeededBackend> {
+  const dir = workDir('backend');
+  const server = await startServer({ port: 0, dbPath: path.join(dir, 'dev.sqlite'), reset: true });
+  const get = async (urlPath: string) => (await (await fetch(server.origin + urlPath)).json()) as { code: number; data: Record<string, string> };
+  try {
+    await get(`/mira/login/send-code?phone=${DEMO_PHONE}`);
+    const sms = await get(`/dev/sms-outbox/latest?phone=${DEMO_PHONE}`);
+    const login = await get(`/mira/login/login?phone=${DEMO_PHONE}&vcode=${sms.data.code}`);
+    if (login.code !== 200) throw new Error('the demo user could not log in');
+    const { uid, token, avatar, nickname } = login.data;
+    return {
+      origin: server.origin,
+      session: { uid, token, avatar, nickname },
+      async close() {
+        await server.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+// After the first text, the home shell's first requests and pictures settle in this time.
+const SETTLE_MS = 3000;
+
+/**
+ * The JS heap after GC once each app's first text shows and its first requests and pictures
+ * have settled: the median of `runs`, the apps alternating, unthrottled.
+ */
+export async function heapAfterFirstText(
+  origins: Map<BenchApp, string>,
+  runs: number,
+  options: ContextOptions = {},
+): Promise<Map<BenchApp, number>> {
+  const samples = new Map<BenchApp, number[]>(APPS.map((app) => [app, []]));
+  const browser = await launchChromium();
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const order = run % 2 === 0 ? APPS : [...APPS].reverse();
+      for (const app of order) {
+        const context = await phoneContext(browser, options);
+        const page = await context.newPage();
+        await page.addInitScript(firstTextProbe(app.firstText));
+        await page.goto(`${origins.get(app)}/`);
+        await page.waitForFunction(() => (window as { __firstText?: number }).__firstText, undefined, { timeout: 60_000 });
+        await page.waitForTimeout(SETTLE_MS);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('HeapProfiler.enable');
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+        samples.get(app)!.push(usedSize);
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return new Map(APPS.map((app) => [app, median(samples.get(app)!)]));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Config, Env } from './common/config/config';
 import { Root, main, resetStartupForTests } from './main';
@@ -7,6 +7,8 @@ import { AMapSdk } from './platform/amap';
 import * as orientation from './platform/orientation';
 import { setOperatingSystemForTests, type OperatingSystem } from './platform/os';
 import * as root from './platform/root';
+import { installFakeBackend, removeFakeBackend } from './test/fake_backend';
+import { resetStoresForTests } from './test/stores';
 
 beforeEach(() => {
   resetStartupForTests();
@@ -52,4 +54,22 @@ test('nothing is shown until the orientation request completes, and a refused lo
   });
   expect(Config.env).toBe(Env.PRO);
   expect(await screen.findByText('个人中心')).toBeTruthy();
+});
+
+test('the home tab\'s first requests leave before the first render, and the home tab shows their replies', async () => {
+  await resetStoresForTests();
+  const backend = installFakeBackend({
+    '/mira/banner/list': { code: 200, data: [] },
+    '/mira/comment/recommend': { code: 200, data: { name: '小林', score: 5, timestamp: 1570780800, content: '很细心', images: [] } },
+  });
+  try {
+    await main();
+    await waitFor(() => expect(backend.requests.map((request) => request.path).sort()).toEqual(['/mira/banner/list', '/mira/comment/recommend']));
+
+    render(<Root />);
+    expect(await screen.findByText('很细心')).toBeTruthy();
+    expect(backend.requests).toHaveLength(2);
+  } finally {
+    removeFakeBackend();
+  }
 });

@@ -1,7 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
-import { MyApp, preloadNavigator } from './app/my_app';
+import { MyApp, preloadNavigator, preloadScreensNearHome } from './app/my_app';
 import { Config, Env } from './common/config/config';
+import { preloadHttpClient } from './common/dao/dao_basis';
+import { sendAhead } from './common/dao/early_request';
+import { ScreenRequests } from './common/dao/screen_requests';
+import { whenIdle } from './common/utils/idle';
 import { Settings } from './common/config/settings';
 import { MobileAds } from './platform/ads';
 import { AMapSdk } from './platform/amap';
@@ -41,6 +45,9 @@ function initialiseSdks(): void {
 export function completeStartup(): void {
   initialiseSdks();
   Config.env = Env.PRO;
+  // The home tab's first requests leave now rather than after its first render; once they are
+  // answered, the code of the screens near home is fetched in the background.
+  sendAhead(ScreenRequests.bannerList, ScreenRequests.recommendedReview).then(() => whenIdle(preloadScreensNearHome));
   started = true;
   listeners.forEach((listener) => listener());
 }
@@ -49,6 +56,9 @@ export function completeStartup(): void {
 export function main(): Promise<void> {
   // Before the first lazy import: the chunks it loads rely on the shared one.
   installDeferredChunks();
+  // The HTTP client's code is on its way before the first render, which holds the page for a
+  // while; the home tab's first requests leave with the orientation answer once it is there.
+  preloadHttpClient();
   registerRoot(Root);
   // Fetched alongside the first paint; a failure shows when the navigator is drawn.
   preloadNavigator().catch(() => {});

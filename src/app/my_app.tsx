@@ -9,8 +9,9 @@ import { installSimulatedSdks } from '../simulated';
 import { lazyScreen, ScreenLoading } from './lazy_screen';
 import { APP_TITLE } from '../common/locale';
 import { HOME_ROUTE, ScreenPlaceContext, useStackDepth, type RouteName } from '../navigation';
-import { MyHomePage } from './my_home_page';
+import { LAZY_TABS, MyHomePage } from './my_home_page';
 import { RouteErrorBoundary } from './route_boundary';
+import { SCREENS_NEAR_HOME } from './routes';
 import { clearShellNavigation, SHELL_PLACE } from './shell_navigation';
 
 // No vendor SDK runs on this machine's targets: their stand-ins draw the SDKs' own pages.
@@ -22,6 +23,14 @@ const AppNavigator = lazyScreen(() => import('./app_navigator'), (m) => m.AppNav
 /** Starts fetching the navigator's code, so that it is there when the first screen is opened. */
 export function preloadNavigator(): Promise<void> {
   return AppNavigator.preload();
+}
+
+/**
+ * Fetches the code of the tabs and of the screens one tap away from home, so that a tap finds
+ * it there. A fetch that fails is tried again when the screen is opened.
+ */
+export function preloadScreensNearHome(): void {
+  for (const screen of [...LAZY_TABS, ...SCREENS_NEAR_HOME]) screen.preload().catch(() => undefined);
 }
 
 const cannotGoBack = () => false;

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../common/widget/icons';
 import { Settings } from '../common/config/settings';
+import { sendAhead, type EarlyRequest } from '../common/dao/early_request';
+import { ScreenRequests } from '../common/dao/screen_requests';
 import { Colors } from '../common/theme';
 import { HomePage } from '../pages/home';
 import { OrdersFrame } from '../pages/orders_frame';
@@ -16,6 +18,12 @@ const OrdersPage = lazyScreen(() => import('../pages/orders'), (m) => m.OrdersPa
 const MyPage = lazyScreen(() => import('../pages/my_page'), (m) => m.MyPage);
 // What stands in a tab page's place while its code arrives.
 const PAGE_FRAMES: readonly ReactElement[] = [<ScreenLoading key="tab-0" />, <OrdersFrame key="tab-1" tabIndex={0} inShell />, <ScreenLoading key="tab-2" />];
+
+/** The code of the tabs that load when chosen, which the start-up fetches ahead. */
+export const LAZY_TABS: readonly { preload(): Promise<void> }[] = [OrdersPage, MyPage];
+
+// A tab's first request leaves at the tap, alongside its code; the home tab asks on mount.
+const TAB_REQUESTS: readonly (readonly EarlyRequest<unknown>[])[] = [[], [ScreenRequests.allOrders], [ScreenRequests.rewardBalance]];
 const cannotGoBack = () => false;
 const noBack = () => {};
 
@@ -51,6 +59,7 @@ export function MyHomePage(_props: MyHomePageProps) {
 
   const _onTap = (index: number) => {
     if (index === currentIndex) return;
+    sendAhead(...TAB_REQUESTS[index]);
     setCurrentIndex(index);
   };
 

@@ -32,6 +32,17 @@ const PrivacyPage = lazyScreen(() => import('../pages/privacy'), (m) => m.Privac
 const Protocol = lazyScreen(() => import('../pages/protocol'), (m) => m.Protocol);
 const TariffPage = lazyScreen(() => import('../pages/tariff'), (m) => m.TariffPage);
 
+/** The screens one tap away from the home tab, whose code the start-up fetches ahead. */
+export const SCREENS_NEAR_HOME: readonly { preload(): Promise<void> }[] = [
+  TariffPage,
+  AboutUsPage,
+  CommentPage,
+  JoinIn,
+  AdoptPage,
+  MapPage,
+  BannerPage,
+];
+
 /** One builder per named route; builders never look at the route argument. */
 export const ROUTE_TABLE: Record<RouteName, ComponentType> = {
   new_page: () => <NewRoute />,

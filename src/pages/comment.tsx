@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CommentData } from '../common/dao/comment_dao';
+import { ScreenRequests } from '../common/dao/screen_requests';
 import { Colors } from '../common/theme';
 import { readBackendReply, readCommentList } from '../common/records/readers';
 import type { CommentRecord } from '../common/types';
@@ -45,7 +46,8 @@ export function CommentPage() {
   const _onRefresh = useCallback(async () => {
     const { page } = model.current;
     try {
-      const reply = await CommentData.getList(page);
+      // The first page may have left at the tap that opened the list.
+      const reply = await (page === 1 ? ScreenRequests.firstReviews.take() : CommentData.getList(page));
       if (!stillShown()) return;
       const list = readCommentList(readBackendReply(reply.data)?.data);
       if (list === undefined) return;

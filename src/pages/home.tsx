@@ -3,8 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 
 import { MaterialIcons } from '../common/widget/icons';
 import { useAppNavigator, type RouteArguments, type RouteName } from '../navigation';
-import { BannerList } from '../common/dao/banner_dao';
-import { CommentData } from '../common/dao/comment_dao';
+import { sendAhead } from '../common/dao/early_request';
+import { ScreenRequests } from '../common/dao/screen_requests';
 import { TutorsList } from '../common/dao/tutors';
 import { Colors, TextSizes } from '../common/theme';
 import type { DaoReply } from '../common/dao/dao_basis';
@@ -100,6 +100,7 @@ export function HomePage() {
   const open = (name: RouteName) => () => once(() => nav.pushAndWait(name));
 
   useEffect(() => {
+    // At the first visit both requests have been on their way since start-up.
     const show = async (what: string, request: () => Promise<DaoReply>, apply: (data: unknown, readers: Readers) => void) => {
       try {
         const reply = await request();
@@ -109,11 +110,11 @@ export function HomePage() {
         console.log(`${what} failed: ${errorText(error)}`);
       }
     };
-    void show('banner list', () => BannerList.getList(), (data, { readBannerList }) => {
+    void show('banner list', () => ScreenRequests.bannerList.take(), (data, { readBannerList }) => {
       const banners = readBannerList(data);
       if (banners) setState((now) => ({ ...now, banners }));
     });
-    void show('featured review', () => CommentData.getRecommend(), (data, { readCommentRecord }) => {
+    void show('featured review', () => ScreenRequests.recommendedReview.take(), (data, { readCommentRecord }) => {
       // null says there is no featured review; anything else but a review is not applied.
       const review = data === null ? null : readCommentRecord(data);
       if (review !== undefined) setState((now) => ({ ...now, review }));
@@ -158,6 +159,12 @@ export function HomePage() {
     if (!result || result.cityCode === null) return;
     setState((s) => ({ ...s, location: result.location, cityCode: result.cityCode, locationLabel: '重新选择' }));
   };
+
+  const _openReviews = () =>
+    once(() => {
+      sendAhead(ScreenRequests.firstReviews);
+      return nav.pushAndWait('comment_page');
+    });
 
   const _search = async () => {
     const { location, cityCode, period, daysLength } = state;
@@ -249,7 +256,7 @@ export function HomePage() {
       <View style={[styles.card, styles.reviewCard]}>
         <View style={styles.reviewHeading}>
           <Text style={styles.reviewTitle}>来自铲屎官的评价</Text>
-          <Pressable role="link" aria-label="更多" style={styles.more} onPress={open('comment_page')}>
+          <Pressable role="link" aria-label="更多" style={styles.more} onPress={_openReviews}>
             <Text style={styles.moreText}>更多</Text>
             <MaterialIcons name="keyboard-arrow-right" size={20} color={Colors.labelGrey} />
           </Pressable>

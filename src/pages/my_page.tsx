@@ -4,6 +4,7 @@ import { Image as RNImage, Pressable, ScrollView, StyleSheet, Text, View } from 
 import { useAppNavigator } from '../navigation';
 import { Settings } from '../common/config/settings';
 import { AdDao } from '../common/dao/ad';
+import { ScreenRequests } from '../common/dao/screen_requests';
 import { LocalStorage } from '../common/local_storage';
 import { readBackendReply, readProfileSummary, readRewardBalance } from '../common/records/readers';
 import { Colors, TextSizes } from '../common/theme';
@@ -63,8 +64,9 @@ export function MyPage() {
     videoLoading.current = null;
   };
 
+  // The balance may have left at the tab's tap.
   const _getFish = (): Promise<void> =>
-    AdDao.getFish().then(
+    ScreenRequests.rewardBalance.take().then(
       (reply) => {
         if (!stillShown()) return;
         const body = readBackendReply(reply.data);

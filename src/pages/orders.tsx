@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { HOME_ROUTE, useAppNavigator, useScreenPlace } from '../navigation';
-import { OrderDao } from '../common/dao/order_dao';
+import { OrderDao, OrderFilter } from '../common/dao/order_dao';
+import { ScreenRequests } from '../common/dao/screen_requests';
 import { Colors } from '../common/theme';
 import { readBackendReply, readOrderList, readVisitDays } from '../common/records/readers';
 import type { OrderRecord } from '../common/types';
@@ -117,7 +118,8 @@ export function OrdersPage({ tabIndex }: OrdersPageProps) {
     }
     const { page, filter, epoch } = model.current;
     try {
-      const reply = await OrderDao.getList(page, filter);
+      // The first page of all orders may have left at the tab's tap.
+      const reply = await (page === 1 && filter === OrderFilter.all ? ScreenRequests.allOrders.take() : OrderDao.getList(page, filter));
       if (!stillShown() || model.current.epoch !== epoch) return;
       const list = readOrderList(readBackendReply(reply.data)?.data);
       if (list === undefined) return;

@@ -154,6 +154,11 @@ function arrivingLibrary() {
   });
 }
 
+/** Starts fetching the library, so that the first requests need not wait for it. */
+export function preloadHttpClient(): void {
+  library.load().catch(() => undefined);
+}
+
 async function readyClient(): Promise<AxiosInstance> {
   // Replies are read once the readers are there; they come meanwhile.
   recordReaders.load().catch(() => undefined);

@@ -8,6 +8,20 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderInApp } from '../../test/render';
 import { RefreshList, useRefreshController, type RefreshController } from './refresh_list';
 
+// The gesture library arrives when a test lets it, as its chunk would over a slow network; each
+// round starts without it.
+let mockKitArrival: Promise<void> = Promise.resolve();
+let mockKitRound = 0;
+jest.mock('./motion', () => {
+  const { lazyModule, useLazyModuleState } = jest.requireActual('../../lib/lazy_module');
+  const kits = new Map<number, unknown>();
+  const kit = () => {
+    if (!kits.has(mockKitRound)) kits.set(mockKitRound, lazyModule(() => mockKitArrival.then(() => jest.requireActual('./motion_kit'))));
+    return kits.get(mockKitRound);
+  };
+  return { ...jest.requireActual('./motion'), useMotionKitState: () => useLazyModuleState(kit(), 'gesture library') };
+});
+
 function gate() {
   let open!: () => void;
   const passed = new Promise<void>((resolve) => {
@@ -134,4 +148,26 @@ test('two thousand rows mount only the first few', async () => {
   const mounted = screen.getAllByText(/^row \d+$/);
   expect(mounted.length).toBeGreaterThan(0);
   expect(mounted.length).toBeLessThanOrEqual(10);
+});
+
+test('the rows do not wait for the gesture library; the list drawn anew with its pull-down loads at its end only after a scroll', async () => {
+  mockKitRound += 1;
+  const kit = gate();
+  mockKitArrival = kit.passed;
+  const harness = show(3);
+  expect(await screen.findByText('row 2')).toBeTruthy();
+  expect(() => getByGestureTestId('list.pull')).toThrow();
+  fireEvent(screen.getByTestId('list.frame'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+
+  await act(async () => kit.open());
+  endReached();
+  expect(harness.onLoad).not.toHaveBeenCalled();
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: 300 }, layoutMeasurement: { width: 390, height: 700 } },
+  });
+  endReached();
+  expect(harness.onLoad).toHaveBeenCalledTimes(1);
+
+  pull(240);
+  await waitFor(() => expect(harness.onRefresh).toHaveBeenCalledTimes(2));
 });

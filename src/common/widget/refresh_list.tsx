@@ -108,8 +108,9 @@ export interface RefreshListProps<T> {
  * A lazily drawn vertical list with a pull-down refresh header, a load-more footer that starts
  * by itself when the end comes into view, and a spinner until its first refresh has finished.
  * The header is our own: the system refresh control does nothing in a browser. Its gesture
- * library is fetched alongside the first refresh and the spinner stays until both are there;
- * should the library not arrive, the list is shown without the pull-down.
+ * library is fetched alongside the first refresh; the rows do not wait for it. The pull-down is
+ * added once the library is there and the list stands at its top, where a pull starts anyway
+ * (adding it draws the list anew); should the library not arrive, the list stays without it.
  */
 export function RefreshList<T>({
   data,
@@ -126,12 +127,18 @@ export function RefreshList<T>({
   testID = 'refresh_list',
 }: RefreshListProps<T>) {
   const stillShown = useStillShown();
-  const { loaded: kit, failed: noGestures } = useMotionKitState();
+  const { loaded: kit } = useMotionKitState();
   const [firstDone, setFirstDone] = useState(false);
   const [header, setHeader] = useState<HeaderPhase>('idle');
   const [footer, setFooter] = useState<FooterPhase>('idle');
   const [atTop, setAtTop] = useState(true);
   const [offset] = useState(() => new Animated.Value(0));
+  // Once added, the pull-down stays; it is enabled only at the top. Added to a list already
+  // shown, it draws the list anew, which reports the end its predecessor reported already: the
+  // new list loads at its end only once it has been scrolled or refreshed.
+  const [pullAdded, setPullAdded] = useState(false);
+  const [shownBare, setShownBare] = useState(false);
+  const [endPaused, setEndPaused] = useState(false);
 
   // Handlers and phases read inside gesture and list callbacks, always the current ones.
   const onRefreshRef = useRef(onRefresh);
@@ -177,6 +184,7 @@ export function RefreshList<T>({
       }
       refreshing.current = false;
       if (!stillShown()) return;
+      setEndPaused(false);
       // A refresh starts the list over: loading at its end is allowed again.
       if (footerRef.current === 'noMore') putFooter('idle');
       if (!fromPull) return;
@@ -242,6 +250,7 @@ export function RefreshList<T>({
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const top = event.nativeEvent.contentOffset.y <= 0;
     setAtTop((was) => (was === top ? was : top));
+    setEndPaused(false);
   }, []);
 
   const onPullUpdate = useCallback(
@@ -284,7 +293,12 @@ export function RefreshList<T>({
 
   const renderRow = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
 
-  if (!firstDone || (!pull && !noGestures)) return <View style={[styles.fill, style]}>{firstLoading()}</View>;
+  if (!pullAdded && pull && firstDone && atTop) {
+    setPullAdded(true);
+    if (shownBare) setEndPaused(true);
+  }
+
+  if (!firstDone) return <View style={[styles.fill, style]}>{firstLoading()}</View>;
 
   const footerView =
     data.length === 0 ? undefined : (
@@ -305,7 +319,7 @@ export function RefreshList<T>({
         keyExtractor={keyExtractor}
         ListEmptyComponent={emptyItem}
         ListFooterComponent={footerView}
-        onEndReached={onEndReached}
+        onEndReached={endPaused ? undefined : onEndReached}
         onEndReachedThreshold={0.1}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -318,7 +332,17 @@ export function RefreshList<T>({
       />
     </View>
   );
-  if (!kit || !pull) return <View style={[styles.fill, styles.clip, style]}>{list}</View>;
+  if (!kit || !pull || !pullAdded) {
+    return (
+      <View
+        testID={`${testID}.frame`}
+        style={[styles.fill, styles.clip, style]}
+        onLayout={shownBare ? undefined : () => setShownBare(true)}
+      >
+        {list}
+      </View>
+    );
+  }
 
   const { GestureDetector, GestureHandlerRootView } = kit;
   return (
