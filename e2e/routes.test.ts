@@ -32,36 +32,51 @@ async function goBack(page: Page) {
   await page.getByRole('link', { name: /返回/ }).last().click();
 }
 
-describe('every screen loads when it is first opened', () => {
+// Fetched in the background once the home tab has its first data: the tabs and the screens
+// one tap away from home.
+const NEAR_HOME = ['about_us', 'adopt', 'banner', 'comment', 'join_in', 'map', 'my_page', 'orders', 'tariff'];
+const FIRST_DATA = ['/mira/banner/list', '/mira/comment/recommend'];
+
+describe('every screen loads when it is first opened, or ahead of it near home', () => {
   let journey: Journey;
   let chunks: string[];
+  // The home tab's replies as they arrive and the screen chunks as they are asked for, in order.
+  const order: string[] = [];
 
   before(async () => {
     journey = await startJourney();
     chunks = watchChunks(journey);
+    journey.context.on('requestfinished', (request) => {
+      const { pathname } = new URL(request.url());
+      if (FIRST_DATA.includes(pathname)) order.push(pathname);
+    });
+    journey.context.on('request', (request) => {
+      const name = chunkName(request.url());
+      if (name && SCREEN_CHUNKS.includes(name)) order.push(name);
+    });
   });
 
   after(async () => {
     await journey?.close();
   });
 
-  test('the start loads the shell and its home tab, and no screen', async () => {
+  test('the start loads the shell and its home tab; the screens near home follow its first data, and no other screen', async () => {
     await openApp(journey);
     await journey.page.waitForLoadState('networkidle');
-    const early = chunks.filter((name) => SCREEN_CHUNKS.includes(name));
-    assert.deepEqual(early, []);
+    await waitFor(() => order.length === FIRST_DATA.length + NEAR_HOME.length);
+    assert.deepEqual([...order.slice(0, 2)].sort(), FIRST_DATA);
+    assert.deepEqual([...order.slice(2)].sort(), NEAR_HOME);
+    assert.deepEqual(chunks.filter((name) => SCREEN_CHUNKS.includes(name)).sort(), NEAR_HOME);
   });
 
-  test('each tab page loads when its tab is first chosen', async () => {
+  test('each tab page opens from the code fetched ahead', async () => {
     const { page } = journey;
     await page.getByRole('tab', { name: /订单/ }).click();
     await page.getByRole('tab', { name: '全部' }).waitFor();
-    assert.ok(chunks.includes('orders'));
-    assert.ok(!chunks.includes('my_page'));
 
     await page.getByRole('tab', { name: /个人中心/ }).click();
     await page.getByRole('button', { name: '全部订单' }).waitFor();
-    assert.ok(chunks.includes('my_page'));
+    assert.deepEqual(chunks.filter((name) => name === 'orders' || name === 'my_page'), ['orders', 'my_page']);
     await expectNoErrorScreen(page);
   });
 
@@ -132,17 +147,20 @@ describe('a screen whose code cannot be fetched', () => {
       await route.abort('internetdisconnected');
     });
     await openApp(journey);
+    // The fetch ahead, once the home tab has its data, fails quietly.
+    await waitFor(() => attempts === 1);
+    await expectNoErrorScreen(page);
 
     await page.getByRole('link', { name: '关于我们', exact: true }).click();
     await page.getByText('页面出错了').waitFor();
     assert.equal(await page.getByRole('progressbar', { name: '加载中' }).count(), 0, 'no spinner left');
     await audit(page, 'route error screen');
-    assert.equal(attempts, 1);
+    assert.equal(attempts, 2);
 
     // Still offline: retry asks again and lands on the error screen again.
     await page.getByRole('button', { name: '重试' }).click();
     await page.getByText('页面出错了').waitFor();
-    await waitFor(() => attempts === 2);
+    await waitFor(() => attempts === 3);
 
     await context.unroute(pattern);
     await page.getByRole('button', { name: '重试' }).click();
@@ -171,8 +189,10 @@ describe('the shell paints before the navigator arrives', () => {
     const { page } = journey;
     const chunks = watchChunks(journey);
     await openApp(journey);
-    const scripts = await page.locator('script[src]').evaluateAll((nodes) => nodes.map((node) => (node as HTMLScriptElement).src));
-    assert.deepEqual(scripts.slice(0, 2).map(chunkName), ['__expo-metro-runtime', 'index']);
+    // What the page itself names; chunks loaded later add script elements of their own.
+    const html = await (await fetch(`${journey.server.origin}/`)).text();
+    const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => new URL(match[1], journey.server.origin).href);
+    assert.deepEqual(scripts.map(chunkName), ['__expo-metro-runtime', 'index']);
     assert.ok(await page.locator('meta[name="deferred-chunk"]').count(), 'the shared chunk is named for later');
     await waitFor(() => chunks.includes('app_navigator'));
     assert.ok(chunks.indexOf('__common') < chunks.indexOf('app_navigator'), 'the shared chunk comes first');

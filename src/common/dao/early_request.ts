@@ -3,7 +3,7 @@
 // is still loading. The screen then takes the reply in flight instead of asking again.
 
 /** How long a reply sent ahead waits for its screen; a screen that comes later asks afresh. */
-export const HANDOVER_MS = 10_000;
+const HANDOVER_MS = 10_000;
 
 /** A request that may be sent ahead of the screen that shows its reply. */
 export interface EarlyRequest<T> {
