@@ -18,6 +18,9 @@ import { DIRECT_ROUTES, HOME_ROUTE, ROUTE_NAMES, type RootStackParamList, type R
 import { ROUTE_TABLE } from './routes';
 import { attachShellNavigation } from './shell_navigation';
 
+// The start-up reaches the route table's screens through the navigator, which it fetches anyway.
+export { SCREENS_NEAR_HOME } from './routes';
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 type RouteProps = NativeStackScreenProps<RootStackParamList>;
 

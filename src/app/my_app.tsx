@@ -11,7 +11,6 @@ import { LAZY_TABS, MyHomePage } from './my_home_page';
 import { ScreenPlaceContext, useStackDepth } from './navigation';
 import { RouteErrorBoundary } from './route_boundary';
 import { HOME_ROUTE, type RouteName } from './route_names';
-import { SCREENS_NEAR_HOME } from './routes';
 import { clearShellNavigation, SHELL_PLACE } from './shell_navigation';
 
 // The navigator and its library come after the first paint; the shell does not wait for them.
@@ -27,7 +26,11 @@ export function preloadNavigator(): Promise<void> {
  * it there. A fetch that fails is tried again when the screen is opened.
  */
 export function preloadScreensNearHome(): void {
-  for (const screen of [...LAZY_TABS, ...SCREENS_NEAR_HOME]) screen.preload().catch(() => undefined);
+  const fetchAll = (screens: readonly { preload(): Promise<void> }[]) => {
+    for (const screen of screens) screen.preload().catch(() => undefined);
+  };
+  fetchAll(LAZY_TABS);
+  import('./app_navigator').then((navigator) => fetchAll(navigator.SCREENS_NEAR_HOME), () => undefined);
 }
 
 const cannotGoBack = () => false;
