@@ -29,9 +29,6 @@ import { RouteErrorBoundary } from './route_boundary';
 import { ROUTE_FRAMES, ROUTE_TABLE } from './routes';
 import { attachShellNavigation } from './shell_navigation';
 
-// The start-up reaches the route table's screens through the navigator, which it fetches anyway.
-export { SCREENS_NEAR_HOME } from './routes';
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 type RouteProps = NativeStackScreenProps<RootStackParamList>;
 

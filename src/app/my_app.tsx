@@ -11,6 +11,7 @@ import { APP_TITLE } from '../common/locale';
 import { HOME_ROUTE, ScreenPlaceContext, useStackDepth, type RouteName } from '../navigation';
 import { LAZY_TABS, MyHomePage } from './my_home_page';
 import { RouteErrorBoundary } from './route_boundary';
+import { SCREENS_NEAR_HOME } from './routes';
 import { clearShellNavigation, SHELL_PLACE } from './shell_navigation';
 
 // No vendor SDK runs on this machine's targets: their stand-ins draw the SDKs' own pages.
@@ -29,11 +30,7 @@ export function preloadNavigator(): Promise<void> {
  * it there. A fetch that fails is tried again when the screen is opened.
  */
 export function preloadScreensNearHome(): void {
-  const fetchAll = (screens: readonly { preload(): Promise<void> }[]) => {
-    for (const screen of screens) screen.preload().catch(() => undefined);
-  };
-  fetchAll(LAZY_TABS);
-  import('./app_navigator').then((navigator) => fetchAll(navigator.SCREENS_NEAR_HOME), () => undefined);
+  for (const screen of [...LAZY_TABS, ...SCREENS_NEAR_HOME]) screen.preload().catch(() => undefined);
 }
 
 const cannotGoBack = () => false;
