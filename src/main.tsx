@@ -5,6 +5,7 @@ import { Config, Env } from './common/config/config';
 import { preloadHttpClient } from './common/dao/dao_basis';
 import { sendAhead } from './common/dao/early_request';
 import { ScreenRequests } from './common/dao/screen_requests';
+import { loadCarouselLibraries } from './common/widget/banner_carousel';
 import { whenIdle } from './common/utils/idle';
 import { Settings } from './common/config/settings';
 import { MobileAds } from './platform/ads';
@@ -41,13 +42,18 @@ function initialiseSdks(): void {
   }
 }
 
+// Settles once the navigator's code has arrived or failed to.
+let navigatorFetched: Promise<void> = Promise.resolve();
+
 /** Runs once the orientation request has completed, in one go. */
 export function completeStartup(): void {
   initialiseSdks();
   Config.env = Env.PRO;
   // The home tab's first requests leave now rather than after its first render; once they are
-  // answered, the code of the screens near home is fetched in the background.
-  sendAhead(ScreenRequests.bannerList, ScreenRequests.recommendedReview).then(() => whenIdle(preloadScreensNearHome));
+  // answered and the navigator is there, the code of the screens near home is fetched in the
+  // background.
+  const firstData = sendAhead(ScreenRequests.bannerList, ScreenRequests.recommendedReview);
+  Promise.all([firstData, navigatorFetched]).then(() => whenIdle(preloadScreensNearHome));
   started = true;
   listeners.forEach((listener) => listener());
 }
@@ -58,10 +64,13 @@ export function main(): Promise<void> {
   installDeferredChunks();
   // The HTTP client's code is on its way before the first render, which holds the page for a
   // while; the home tab's first requests leave with the orientation answer once it is there.
-  preloadHttpClient();
+  // Then what the banner pictures are drawn with, and only then the navigator's larger code, so
+  // that neither the first requests nor the first picture share the line with it. A failure
+  // shows where the code is needed.
+  navigatorFetched = preloadHttpClient()
+    .then(() => loadCarouselLibraries().catch(() => undefined))
+    .then(() => preloadNavigator().catch(() => undefined));
   registerRoot(Root);
-  // Fetched alongside the first paint; a failure shows when the navigator is drawn.
-  preloadNavigator().catch(() => {});
   // Browsers refuse the lock; the app starts all the same.
   return lockPortraitUp().then(completeStartup, completeStartup);
 }

@@ -80,6 +80,8 @@ beforeEach(async () => {
     '/mira/banner/list': { code: 200, data: BANNERS },
     '/mira/comment/recommend': { code: 200, data: REVIEW },
     '/mira/tutor/list': { code: 200, data: SITTERS },
+    // Where "更多" leads.
+    '/mira/comment/list': { code: 200, data: [] },
   });
   permission('granted');
   setOwnPositionForTests(async () => BEIJING);

@@ -9,6 +9,7 @@ import { TutorsList } from '../common/dao/tutors';
 import { Colors, TextSizes } from '../common/theme';
 import type { DaoReply } from '../common/dao/dao_basis';
 import { recordReaders } from '../common/records/lazy_readers';
+import { readBackendReply, readBannerList, readCommentRecord } from '../common/records/start_readers';
 import type { BannerRecord, CommentRecord, CoordinateText, MapResultFields, VisitPeriodText } from '../common/types';
 import { dottedDate, numberText } from '../common/utils/format';
 import { periodDayCount, shortDayText, visitPeriodText } from '../common/utils/period';
@@ -16,15 +17,10 @@ import { useOneAtATime } from '../common/utils/one_at_a_time';
 import { useStillShown } from '../common/utils/still_shown';
 import { showCustomerServiceDialog } from '../common/widget/customer_service_dialog';
 import { showDateRangePicker } from '../common/widget/date_range_picker';
-import { imageKit } from '../common/widget/image';
+import { BannerCarousel, loadCarouselLibraries } from '../common/widget/banner_carousel';
 import { LoadingSpinner } from '../common/widget/loading_spinner';
-import { lazyModule, useLazyModule } from '../lib/lazy_module';
 import { errorText } from '../lib/error_text';
-import { preloadImageStore } from '../platform/image_store';
 import { showSystemToast } from '../platform/system_toast';
-
-// Type only: the readers themselves arrive with the first request (lazy_readers).
-type Readers = typeof import('../common/records/readers');
 
 const CAROUSEL_HEIGHT = 260;
 const STRIP_HEIGHT = 120;
@@ -56,23 +52,10 @@ const INITIAL_STATE: _HomePageState = {
   daysLength: null,
 };
 
-// The carousel and its image view load on first use, behind the spinner that the carousel
-// area shows until the banners are there anyway.
-const carousel = lazyModule(() => {
-  // What the pages draw with comes alongside the carousel's own code, not after it.
-  preloadImageStore();
-  imageKit.load().catch(() => undefined);
-  return import('../common/widget/banner_carousel').then(async (module) => {
-    await module.loadCarouselLibraries();
-    return module;
-  });
-});
-
-/** The home tab's carousel; a spinner until there is a banner list (and the carousel code). */
+/** The home tab's carousel; a spinner until there is a banner list. */
 function BannerSwiper({ banners, onTap }: { banners: BannerRecord[] | null; onTap: (banner: BannerRecord) => void }) {
   const { width } = useWindowDimensions();
-  const module = useLazyModule(carousel, 'banner carousel');
-  if (!banners || !module) {
+  if (!banners) {
     return (
       <View style={[styles.carouselArea, { width }]}>
         <LoadingSpinner testID="banner_swiper.loading" size={36} strokeWidth={4} color={Colors.primary} />
@@ -80,7 +63,6 @@ function BannerSwiper({ banners, onTap }: { banners: BannerRecord[] | null; onTa
     );
   }
   if (banners.length === 0) return <View style={[styles.carouselArea, { width }]} />;
-  const { BannerCarousel } = module;
   return (
     <BannerCarousel
       banners={banners}
@@ -101,25 +83,25 @@ export function HomePage() {
 
   useEffect(() => {
     // At the first visit both requests have been on their way since start-up.
-    const show = async (what: string, request: () => Promise<DaoReply>, apply: (data: unknown, readers: Readers) => void) => {
+    const show = async (what: string, request: () => Promise<DaoReply>, apply: (data: unknown) => void) => {
       try {
         const reply = await request();
-        const readers = await recordReaders.load();
-        if (stillShown()) apply(readers.readBackendReply(reply.data)?.data, readers);
+        if (stillShown()) apply(readBackendReply(reply.data)?.data);
       } catch (error) {
         console.log(`${what} failed: ${errorText(error)}`);
       }
     };
-    void show('banner list', () => ScreenRequests.bannerList.take(), (data, { readBannerList }) => {
+    void show('banner list', () => ScreenRequests.bannerList.take(), (data) => {
       const banners = readBannerList(data);
       if (banners) setState((now) => ({ ...now, banners }));
     });
-    void show('featured review', () => ScreenRequests.recommendedReview.take(), (data, { readCommentRecord }) => {
+    void show('featured review', () => ScreenRequests.recommendedReview.take(), (data) => {
       // null says there is no featured review; anything else but a review is not applied.
       const review = data === null ? null : readCommentRecord(data);
       if (review !== undefined) setState((now) => ({ ...now, review }));
     });
-    carousel.load().catch(() => undefined);
+    // What the banner pages draw with comes while the banner list does.
+    loadCarouselLibraries().catch(() => undefined);
   }, [stillShown]);
 
   const _choosePeriod = async () => {
@@ -179,7 +161,7 @@ export function HomePage() {
     let data: unknown;
     try {
       const reply = await TutorsList.getList(location, cityCode ?? '', period);
-      data = (await recordReaders.load()).readBackendReply(reply.data)?.data;
+      data = readBackendReply(reply.data)?.data;
     } catch (error) {
       console.log(`sitter search failed: ${errorText(error)}`);
       return;

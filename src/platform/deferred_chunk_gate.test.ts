@@ -19,55 +19,52 @@ function fakeLoader(failing = new Set<string>()) {
   return { load, calls, finish };
 }
 
-describe('chunks wait for the shared chunk', () => {
-  test('the shared chunk is fetched once, and every chunk only after it has arrived', async () => {
+describe('chunks and the shared chunk', () => {
+  test('the shared chunk is fetched once, beside the first chunks, and a chunk is loaded only once both are', async () => {
     const { load, calls, finish } = fakeLoader();
     const gated = gateOnSharedChunk(load, SHARED);
-    const first = gated('/orders.js');
+    let firstLoaded = false;
+    const first = gated('/orders.js').then(() => {
+      firstLoaded = true;
+    });
     const second = gated('/my_page.js');
     await Promise.resolve();
-    expect(calls).toEqual([SHARED]);
-    await finish(SHARED);
     expect(calls).toEqual([SHARED, '/orders.js', '/my_page.js']);
     await finish('/orders.js');
+    expect(firstLoaded).toBe(false); // its modules need the shared chunk's
+    await finish(SHARED);
     await finish('/my_page.js');
     await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(firstLoaded).toBe(true);
     const third = gated('/login.js');
-    await Promise.resolve();
     await finish('/login.js');
-    await third;
+    await expect(third).resolves.toBeUndefined();
     expect(calls).toEqual([SHARED, '/orders.js', '/my_page.js', '/login.js']);
   });
 
-  test('a standalone chunk loads at once, beside the shared chunk', async () => {
+  test('a standalone chunk does not bring the shared chunk', async () => {
     const { load, calls, finish } = fakeLoader();
     const gated = gateOnSharedChunk(load, SHARED, ['/axios.js']);
     const library = gated('/axios.js');
-    const screen = gated('/orders.js');
-    await Promise.resolve();
-    expect(calls).toEqual(['/axios.js', SHARED]);
     await finish('/axios.js');
     await expect(library).resolves.toBeUndefined();
-    await finish(SHARED);
-    await finish('/orders.js');
-    await expect(screen).resolves.toBeUndefined();
-    expect(calls).toEqual(['/axios.js', SHARED, '/orders.js']);
+    expect(calls).toEqual(['/axios.js']);
   });
 
-  test('a failed shared chunk fails the chunk without fetching it, and the next chunk tries again', async () => {
+  test('a failed shared chunk fails the chunk, and the next chunk tries it again', async () => {
     const failing = new Set([SHARED]);
     const { load, calls, finish } = fakeLoader(failing);
     const gated = gateOnSharedChunk(load, SHARED);
     const first = gated('/orders.js');
+    await finish('/orders.js');
     await finish(SHARED);
     await expect(first).rejects.toThrow(`${SHARED} failed`);
-    expect(calls).toEqual([SHARED]);
 
     failing.clear();
     const retry = gated('/orders.js');
     await finish(SHARED);
     await finish('/orders.js');
     await expect(retry).resolves.toBeUndefined();
-    expect(calls).toEqual([SHARED, SHARED, '/orders.js']);
+    expect(calls).toEqual([SHARED, '/orders.js', SHARED, '/orders.js']);
   });
 });

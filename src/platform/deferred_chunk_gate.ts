@@ -4,17 +4,17 @@ import { lazyModule } from '../lib/lazy_module';
 export type ChunkLoader = (path: string) => Promise<void>;
 
 /**
- * Wraps `load` so that the chunk at `sharedPath` is loaded, once, before any chunk that needs it
- * is fetched; the `standalone` chunks need nothing from it and load at once. The other chunks
- * define modules that require the shared one's; fetching such a chunk only after the shared one
- * has arrived means a failed shared load never leaves a chunk whose modules cannot run. A failed
- * shared load is tried again by the next chunk.
+ * Wraps `load` so that the chunk at `sharedPath` is loaded, once, with the first chunk that
+ * needs it, and every such chunk counts as loaded only once the shared one is there too; the
+ * `standalone` chunks need nothing from it. The two are fetched side by side: a chunk only
+ * defines its modules, which run once its import has resolved, by then beside the shared
+ * chunk's. A failed shared load fails the chunk's import and is tried again by the next one.
  */
 export function gateOnSharedChunk(load: ChunkLoader, sharedPath: string, standalone: readonly string[] = []): ChunkLoader {
   const independent = new Set(standalone);
   const shared = lazyModule(() => load(sharedPath));
-  return async (path: string) => {
-    if (path !== sharedPath && !independent.has(path)) await shared.load();
-    return load(path);
+  return (path: string) => {
+    if (path === sharedPath || independent.has(path)) return load(path);
+    return Promise.all([shared.load(), load(path)]).then(() => undefined);
   };
 }

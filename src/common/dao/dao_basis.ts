@@ -16,7 +16,7 @@ import { getPackageInfo } from '../../platform/package_info';
 import { showSystemToast } from '../../platform/system_toast';
 import { backendBaseUrl } from '../config/config';
 import { LocalStorage } from '../local_storage';
-import { recordReaders } from '../records/lazy_readers';
+import { readBackendReply } from '../records/start_readers';
 
 /**
  * The whole reply of a backend call. Its body has been checked to be a JSON object and nothing
@@ -114,7 +114,6 @@ function responseHookOf({ AxiosError }: Axios): (response: AxiosResponse) => Pro
   const badReply = (message: string, response: AxiosResponse) =>
     new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
   return async (response) => {
-    const { readBackendReply } = await recordReaders.load();
     const reply = readBackendReply(response.data);
     // A 401 reply's message is shown as it stands, so one that is no text makes it unreadable too.
     if (!reply) throw badReply('the reply is not a readable JSON object', response);
@@ -154,14 +153,18 @@ function arrivingLibrary() {
   });
 }
 
-/** Starts fetching the library, so that the first requests need not wait for it. */
-export function preloadHttpClient(): void {
-  library.load().catch(() => undefined);
+/**
+ * Starts fetching the library, so that the first requests need not wait for it. Settles once it
+ * is there or has failed.
+ */
+export function preloadHttpClient(): Promise<void> {
+  return library.load().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 async function readyClient(): Promise<AxiosInstance> {
-  // Replies are read once the readers are there; they come meanwhile.
-  recordReaders.load().catch(() => undefined);
   const axios = await library.load();
   client ??= createClient(axios);
   return client;

@@ -4,10 +4,7 @@
 import * as v from 'valibot';
 
 import type {
-  BackendReply,
   BannerContentItem,
-  BannerRecord,
-  CommentRecord,
   LoginReplyData,
   MapResultFields,
   OrderRecord,
@@ -18,6 +15,9 @@ import type {
   TutorRecord,
 } from '../types';
 
+// The envelope and the home tab's records are read by hand, for the start-up.
+export { readBackendReply, readBannerList, readBannerRecord, readCommentList, readCommentRecord, UNKNOWN_COMMENT } from './start_readers';
+
 // ---- members ----
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -27,11 +27,6 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 /** A JSON object (a list is none) with the members `entries` read; other members are dropped. */
 function jsonObject<const E extends v.ObjectEntries>(entries: E) {
   return v.pipe(v.unknown(), v.check(isJsonObject), v.object(entries));
-}
-
-/** The same, keeping the members it does not read. */
-function looseJsonObject<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(v.unknown(), v.check(isJsonObject), v.looseObject(entries));
 }
 
 const text = v.string();
@@ -46,8 +41,6 @@ const textOrNull = v.fallback(v.nullish(text, null), null);
 const finiteNumber = v.pipe(v.number(), v.finite());
 /** A number, or a text that the screens write out as it is; anything else reads as absent. */
 const numberOrText = v.fallback(v.optional(v.union([finiteNumber, text])), undefined);
-/** A text, or a number as its digits; anything else reads as "". */
-const textOfTextOrNumber = v.fallback(v.union([text, v.pipe(finiteNumber, v.transform(String))]), '');
 /** The texts of a list; other items are left out, and anything but a list reads as none. */
 const texts = v.fallback(
   v.pipe(
@@ -55,14 +48,6 @@ const texts = v.fallback(
     v.transform((items) => items.filter((item): item is string => v.is(text, item))),
   ),
   [],
-);
-
-// A Date holds up to 8.64e15 ms on either side of the epoch.
-const LAST_SECOND = 8.64e12;
-/** Whole seconds since the epoch that make a date; anything else reads as absent. */
-const dateSeconds = v.fallback(
-  v.optional(v.pipe(v.number(), v.safeInteger(), v.minValue(-LAST_SECOND), v.maxValue(LAST_SECOND))),
-  undefined,
 );
 
 function read<T>(schema: v.GenericSchema<unknown, T>, value: unknown): T | undefined {
@@ -99,25 +84,6 @@ export function readText(value: unknown): string | undefined {
 }
 
 // ---- replies ----
-
-const message = v.nullish(text);
-
-// The client shows a 401 reply's message as it stands, so there it must be a text or nothing;
-// elsewhere a message that is no text is simply not there.
-const BackendReplySchema = v.pipe(
-  v.unknown(),
-  v.check((body) => isJsonObject(body) && (body.code !== 401 || v.is(message, body.message))),
-  v.object({
-    code: v.fallback(v.optional(v.number()), undefined),
-    message: v.fallback(message, undefined),
-    data: v.optional(v.unknown()),
-  }),
-);
-
-/** The decoded body of a backend reply; undefined when it is no JSON object. */
-export function readBackendReply(body: unknown): BackendReply | undefined {
-  return read(BackendReplySchema, body);
-}
 
 /** A list as the "data" of a reply, its items unread; undefined when it is no list. */
 export function readList(data: unknown): unknown[] | undefined {
@@ -210,27 +176,6 @@ export function readTutorList(value: unknown): TutorRecord[] {
   return readEach(TutorRecordSchema, value) ?? [];
 }
 
-const CommentRecordSchema = jsonObject({
-  name: textOfTextOrNumber,
-  score: numberOrText,
-  timestamp: dateSeconds,
-  content: textOrEmpty,
-  images: texts,
-});
-
-/** A review; undefined when it is no object. */
-export function readCommentRecord(value: unknown): CommentRecord | undefined {
-  return read(CommentRecordSchema, value);
-}
-
-/** The review of which nothing could be read. */
-export const UNKNOWN_COMMENT: CommentRecord = Object.freeze(read(CommentRecordSchema, {})!);
-
-/** A page of reviews; undefined unless it is a list of objects. */
-export function readCommentList(data: unknown): CommentRecord[] | undefined {
-  return readAll(CommentRecordSchema, data);
-}
-
 const OrderRecordSchema = jsonObject({
   id: numberOrText,
   money: numberOrText,
@@ -248,22 +193,6 @@ export function readVisitDays(daysList: string | undefined): string[] {
 /** A page of orders; undefined unless it is a list of objects. */
 export function readOrderList(data: unknown): OrderRecord[] | undefined {
   return readAll(OrderRecordSchema, data);
-}
-
-const BannerRecordSchema = looseJsonObject({
-  image: textOrAbsent,
-  title: textOrAbsent,
-  content: textOrAbsent,
-});
-
-/** A banner, its other members kept as they came; undefined when it is no object. */
-export function readBannerRecord(value: unknown): BannerRecord | undefined {
-  return read(BannerRecordSchema, value);
-}
-
-/** The banners of a list, items that are no objects left out; undefined when it is no list. */
-export function readBannerList(data: unknown): BannerRecord[] | undefined {
-  return readEach(BannerRecordSchema, data);
 }
 
 const BannerContentItemSchema = jsonObject({ text: textOrEmpty, image: textOrNull });

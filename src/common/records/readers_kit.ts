@@ -1,3 +1,3 @@
-// The readers as the start-up fetches them (lazy_readers.ts): a module of its own, imported only
+// The readers as the home tab fetches them (lazy_readers.ts): a module of its own, imported only
 // lazily, so that its chunk can be fetched while the screens import the readers directly.
 export * from './readers';

@@ -130,4 +130,65 @@ describe('BannerCarousel', () => {
     await wait(10_000);
     expect(scrollTo.mock.calls).toEqual([[{ x: 0, animated: false }]]); // placed once, never moved
   });
+
+  describe('pictures', () => {
+    let asked: string[];
+    let waitingForFirst: ((found: boolean) => void)[];
+    // The first banner's page and its copy at the end both ask for its picture.
+    const settleFirst = (found: boolean) => waitingForFirst.forEach((settle) => settle(found));
+    beforeEach(() => {
+      asked = [];
+      waitingForFirst = [];
+      setImageStore({
+        resolve: (uri: string) => {
+          asked.push(uri);
+          if (!uri.endsWith('b1.png')) return Promise.resolve({ uri, fromCache: false });
+          return new Promise((resolve, reject) => {
+            waitingForFirst.push((found) => (found ? resolve({ uri, fromCache: false }) : reject(new Error('no picture'))));
+          });
+        },
+        invalidate: async () => undefined,
+        clear: async () => undefined,
+      });
+    });
+    // The pictures' lookups answer in promises of their own.
+    const flush = () => act(async () => undefined);
+    const unique = () => [...new Set(asked)].sort();
+    const B1 = 'http://127.0.0.1/b1.png';
+    const B2 = 'http://127.0.0.1/b2.png';
+    const B3 = 'http://127.0.0.1/b3.png';
+
+    it.each([
+      ['is drawn', true],
+      ['cannot be had', false],
+    ])('the first banner\'s picture comes alone, the next once it %s, the one after with the first turn', async (_case, found) => {
+      show();
+      await wait(0);
+      await flush();
+      expect(unique()).toEqual([B1]);
+      expect(screen.getByTestId('banner_carousel.page_1.waiting')).toBeTruthy();
+      await act(async () => settleFirst(found));
+      if (found) {
+        expect(unique()).toEqual([B1]); // shown, not drawn yet
+        await act(() => fireEvent(screen.getByTestId('banner_carousel.page_0.image'), 'load', { nativeEvent: { source: {} } }));
+      }
+      await wait(0);
+      await flush();
+      expect(unique()).toEqual([B1, B2]);
+      expect(screen.getByTestId('banner_carousel.page_2.waiting')).toBeTruthy();
+      await wait(3000); // turning to the second banner
+      await flush();
+      expect(unique()).toEqual([B1, B2, B3]);
+      expect(screen.queryByTestId('banner_carousel.page_2.waiting')).toBeNull();
+    });
+
+    it('a finger on the pages brings them all at once', async () => {
+      show();
+      await wait(0);
+      await flush();
+      fireEvent(pager(), 'touchStart');
+      await flush();
+      expect(unique()).toEqual([B1, B2, B3]);
+    });
+  });
 });

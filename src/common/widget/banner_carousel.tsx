@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  Easing,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -26,7 +25,8 @@ export function loadCarouselLibraries(): Promise<unknown> {
 
 const TURN_MS = 3000;
 const SLIDE_MS = 300;
-const slideCurve = Easing.inOut(Easing.ease);
+// Eases in and out (cubic), without the animation module.
+const slideCurve = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 const DOT = 8;
 // Offsets within this of a page's start count as resting on it (phones report fractions).
 const AT_REST_PX = 1;
@@ -62,6 +62,19 @@ export function BannerCarousel({ banners, width, height, onTap }: BannerCarousel
   const unsettled = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sliding = useRef<number | null>(null);
+
+  // The first banner's picture has the line to itself. The next one follows once it is drawn
+  // (or has failed), and each turn brings the picture after the one it shows; a finger on the
+  // pages brings them all.
+  const firstUri = banners[0]?.image ?? '';
+  const [reached, setReached] = useState<{ uri: string; upTo: number } | null>(null);
+  const upTo = reached?.uri === firstUri ? reached.upTo : 0;
+  const reachTo = useCallback(
+    (index: number) =>
+      setReached((now) => (index > (now?.uri === firstUri ? now.upTo : 0) ? { uri: firstUri, upTo: index } : now)),
+    [firstUri],
+  );
+  const firstSettled = useCallback(() => reachTo(1), [reachTo]);
 
   const bannerOf = useCallback((page: number) => (loop ? (page - 1 + count) % count : page), [count, loop]);
 
@@ -125,16 +138,18 @@ export function BannerCarousel({ banners, width, height, onTap }: BannerCarousel
       // The next turn is counted from this one, so the pages turn every 3 s.
       timer.current = setTimeout(turn, TURN_MS);
       const next = Math.round(offset.current / width) + 1;
+      reachTo(bannerOf(next) + 1);
       slideTo(next, () => settle(next));
     }, TURN_MS);
-  }, [loop, settle, slideTo, width]);
+  }, [bannerOf, loop, reachTo, settle, slideTo, width]);
 
   const hold = useCallback(() => {
     touched.current = true;
+    reachTo(count - 1);
     stopSliding();
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
-  }, [stopSliding]);
+  }, [count, reachTo, stopSliding]);
 
   const restPage = () => {
     const page = Math.round(offset.current / width);
@@ -220,6 +235,7 @@ export function BannerCarousel({ banners, width, height, onTap }: BannerCarousel
         {pages.map((item, page) => {
           const index = bannerOf(page);
           const copy = loop && (page === 0 || page === pages.length - 1);
+          const drawn = index <= upTo;
           return (
             <Pressable
               key={copy ? `copy_${page}` : `page_${index}`}
@@ -233,13 +249,20 @@ export function BannerCarousel({ banners, width, height, onTap }: BannerCarousel
               onPress={() => onTap(item)}
               style={{ width, height }}
             >
-              <CachedImage
-                testID={copy ? undefined : `banner_carousel.page_${index}`}
-                uri={item.image ?? ''}
-                contentFit="fill"
-                style={{ width, height }}
-                placeholder={() => <LoadingSpinner size={20} strokeWidth={2} color={Colors.primary} />}
-              />
+              {drawn ? (
+                <CachedImage
+                  testID={copy ? undefined : `banner_carousel.page_${index}`}
+                  uri={item.image ?? ''}
+                  contentFit="fill"
+                  style={{ width, height }}
+                  placeholder={pageSpinner}
+                  onSettled={index === 0 && !copy ? firstSettled : undefined}
+                />
+              ) : (
+                <View testID={copy ? undefined : `banner_carousel.page_${index}.waiting`} style={[styles.waiting, { width, height }]}>
+                  {pageSpinner()}
+                </View>
+              )}
             </Pressable>
           );
         })}
@@ -257,7 +280,10 @@ export function BannerCarousel({ banners, width, height, onTap }: BannerCarousel
   );
 }
 
+const pageSpinner = () => <LoadingSpinner size={20} strokeWidth={2} color={Colors.primary} />;
+
 const styles = StyleSheet.create({
+  waiting: { alignItems: 'center', justifyContent: 'center' },
   dots: { position: 'absolute', bottom: 10, flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
 });

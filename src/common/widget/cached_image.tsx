@@ -17,6 +17,8 @@ export interface CachedImageProps {
   /** Another cache than the app's own (tests). */
   store?: ImageStore;
   testID?: string;
+  /** Called once the picture is drawn or the error view stands in its place. */
+  onSettled?: () => void;
 }
 
 type Phase =
@@ -45,6 +47,7 @@ export function CachedImage({
   errorWidget = DefaultError,
   store,
   testID,
+  onSettled,
 }: CachedImageProps) {
   const cache = store ?? getImageStore();
   const [state, setState] = useState<{ uri: string; phase: Phase }>({ uri, phase: LOADING });
@@ -85,6 +88,15 @@ export function CachedImage({
 
   const onDrawn = () =>
     setState((now) => (now.phase.kind === 'shown' ? { ...now, phase: { ...now.phase, drawn: true } } : now));
+
+  const settledKind = phase.kind === 'error' ? 'error' : phase.kind === 'shown' && phase.drawn ? 'drawn' : null;
+  const settledRef = useRef(onSettled);
+  useEffect(() => {
+    settledRef.current = onSettled;
+  });
+  useEffect(() => {
+    if (settledKind) settledRef.current?.();
+  }, [settledKind, uri]);
 
   return (
     <View testID={testID} style={[styles.box, style]}>
