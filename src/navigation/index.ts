@@ -1,8 +1,7 @@
 import type { NavigationProp, NavigationState } from '@react-navigation/native';
-// The action creators alone: the navigator library itself loads after the first paint.
-import { CommonActions, StackActions } from '@react-navigation/routers';
 import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 
+import { pushAction, resetAction } from './actions';
 import type { DirectRouteName, DirectRouteParams, RootStackParamList, RouteName } from './route_names';
 
 export * from './route_names';
@@ -129,12 +128,12 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
 }
 
 export function pushNamed(navigation: ScreenNavigation, name: RouteName, args?: object): void {
-  navigation.dispatch(StackActions.push(name, args));
+  navigation.dispatch(pushAction(name, args));
 }
 
 /** Pushes a named screen and completes once it has closed (a tap's work lasts that long). */
 export function pushNamedAndWait(navigation: ScreenNavigation, name: RouteName, args?: object): Promise<void> {
-  return pushUntilClosed(navigation, name, StackActions.push(name, args));
+  return pushUntilClosed(navigation, name, pushAction(name, args));
 }
 
 /** Pushes a named screen and completes with the text it closes with (undefined for none). */
@@ -143,7 +142,7 @@ export function pushNamedForResult(navigation: ScreenNavigation, name: RouteName
   const id = `result-${resultSerial}`;
   return new Promise((resolve) => {
     pendingResults.set(id, { resolve });
-    navigation.dispatch(StackActions.push(name, { ...args, [RESULT_ID]: id }));
+    navigation.dispatch(pushAction(name, { ...args, [RESULT_ID]: id }));
   });
 }
 
@@ -170,7 +169,7 @@ export function pushNamedAndRemoveUntil(
     }
     // The navigator gives the new route its key.
     const routes = [...state.routes.slice(0, keep + 1), { name, params: args }];
-    return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as NavigationState);
+    return resetAction({ ...state, routes, index: routes.length - 1 } as NavigationState);
   });
 }
 
@@ -180,7 +179,7 @@ export function pushDirect<K extends DirectRouteName>(
   name: K,
   params: DirectRouteParams[K],
 ): void {
-  navigation.dispatch(StackActions.push(name, params));
+  navigation.dispatch(pushAction(name, params));
 }
 
 /** The same, completing once the screen has closed. */
@@ -189,7 +188,7 @@ export function pushDirectAndWait<K extends DirectRouteName>(
   name: K,
   params: DirectRouteParams[K],
 ): Promise<void> {
-  return pushUntilClosed(navigation, name, StackActions.push(name, params));
+  return pushUntilClosed(navigation, name, pushAction(name, params));
 }
 
 /** The navigation helpers bound to the calling screen. */

@@ -1,4 +1,8 @@
+// Two platform files of one adapter; the linter's resolver takes both for the web one.
+// eslint-disable-next-line import/no-duplicates
 import { getPackageInfo } from './package_info';
+// eslint-disable-next-line import/no-duplicates
+import { getPackageInfo as getWebPackageInfo } from './package_info.web';
 
 const mockApplication: { nativeApplicationVersion: string | null; nativeBuildVersion: string | null } = {
   nativeApplicationVersion: null,
@@ -26,4 +30,8 @@ test.each<[string, string | null, string | null, { version: string; buildNumber:
   mockApplication.nativeApplicationVersion = version;
   mockApplication.nativeBuildVersion = build;
   await expect(getPackageInfo()).resolves.toEqual(expected);
+});
+
+test('the web build reads the version and build number of the app config', async () => {
+  await expect(getWebPackageInfo()).resolves.toEqual({ version: '1.4.0', buildNumber: '12' });
 });

@@ -31,3 +31,9 @@ export const GLYPHS = {
   star: 0xe838,
   'touch-app': 0xe913,
 } as const;
+
+/** A glyph of the app's icon set (Material icons). */
+export type IconName = keyof typeof GLYPHS;
+
+/** Icons drawn without a colour of their own: near-black, as body text. */
+export const DEFAULT_ICON_SIZE = 24;
