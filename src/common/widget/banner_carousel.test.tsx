@@ -151,8 +151,11 @@ describe('BannerCarousel', () => {
         clear: async () => undefined,
       });
     });
-    // The pictures' lookups answer in promises of their own.
-    const flush = () => act(async () => undefined);
+    // The pictures' lookups answer in promises of their own, settled within the step.
+    const step = (ms = 0) =>
+      act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
     const unique = () => [...new Set(asked)].sort();
     const B1 = 'http://127.0.0.1/b1.png';
     const B2 = 'http://127.0.0.1/b2.png';
@@ -163,31 +166,30 @@ describe('BannerCarousel', () => {
       ['cannot be had', false],
     ])('the first banner\'s picture comes alone, the next once it %s, the one after with the first turn', async (_case, found) => {
       show();
-      await wait(0);
-      await flush();
+      await step();
       expect(unique()).toEqual([B1]);
       expect(screen.getByTestId('banner_carousel.page_1.waiting')).toBeTruthy();
       await act(async () => settleFirst(found));
       if (found) {
         expect(unique()).toEqual([B1]); // shown, not drawn yet
-        await act(() => fireEvent(screen.getByTestId('banner_carousel.page_0.image'), 'load', { nativeEvent: { source: {} } }));
+        await act(async () => {
+          fireEvent(screen.getByTestId('banner_carousel.page_0.image'), 'load', { nativeEvent: { source: {} } });
+        });
       }
-      await wait(0);
-      await flush();
+      await step();
       expect(unique()).toEqual([B1, B2]);
       expect(screen.getByTestId('banner_carousel.page_2.waiting')).toBeTruthy();
-      await wait(3000); // turning to the second banner
-      await flush();
+      await step(3000); // turning to the second banner
       expect(unique()).toEqual([B1, B2, B3]);
       expect(screen.queryByTestId('banner_carousel.page_2.waiting')).toBeNull();
     });
 
     it('a finger on the pages brings them all at once', async () => {
       show();
-      await wait(0);
-      await flush();
-      fireEvent(pager(), 'touchStart');
-      await flush();
+      await step();
+      await act(async () => {
+        fireEvent(pager(), 'touchStart');
+      });
       expect(unique()).toEqual([B1, B2, B3]);
     });
   });
