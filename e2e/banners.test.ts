@@ -64,7 +64,8 @@ describe("the home tab's banners", () => {
     assert.ok(engine > at('finished', (path) => path === firstPicture), 'the engine waits for the first banner picture');
 
     await page.waitForLoadState('networkidle');
-    assert.ok(chunks().includes('banner_carousel'));
+    // The carousel comes with the home tab, and brings no library of its own.
+    assert.ok(!chunks().includes('banner_carousel'), `chunks fetched: ${chunks().join(' ')}`);
     assert.ok(!chunks().includes('motion_kit'), `chunks fetched: ${chunks().join(' ')}`);
   });
 
