@@ -6,7 +6,6 @@ import { preloadHttpClient } from './common/dao/dao_basis';
 import { sendAhead } from './common/dao/early_request';
 import { ScreenRequests } from './common/dao/screen_requests';
 import { loadCarouselLibraries } from './common/widget/banner_carousel';
-import { whenHomeSettled } from './common/utils/home_settled';
 import { whenIdle } from './common/utils/idle';
 import { Settings } from './common/config/settings';
 import { MobileAds } from './platform/ads';
@@ -14,7 +13,6 @@ import { AMapSdk } from './platform/amap';
 import { installDeferredChunks } from './platform/deferred_chunks';
 import { lockPortraitUp } from './platform/orientation';
 import { getOperatingSystem } from './platform/os';
-import { preloadSystemToastView } from './platform/system_toast';
 import { registerRoot } from './platform/root';
 
 // Nothing is shown until the orientation request has completed.
@@ -44,9 +42,6 @@ function initialiseSdks(): void {
   }
 }
 
-// The navigator is not held back for longer than this by a home tab that never settles.
-const LONGEST_WAIT_FOR_HOME_MS = 3000;
-
 // Settles once the navigator's code has arrived or failed to.
 let navigatorFetched: Promise<void> = Promise.resolve();
 
@@ -69,17 +64,12 @@ export function main(): Promise<void> {
   installDeferredChunks();
   // The HTTP client's code is on its way before the first render, which holds the page for a
   // while; the home tab's first requests leave with the orientation answer once it is there.
-  // Then what the banner pictures are drawn with, and only once the first one is drawn the
-  // navigator's larger code and the toast view, so that neither the first requests nor the
-  // first picture share the line with them. A screen opened before then fetches what it needs
-  // itself; a failure shows where the code is needed.
+  // Then what the banner pictures are drawn with, and only then the navigator's larger code, so
+  // that neither the first requests nor the first picture share the line with it. A failure
+  // shows where the code is needed.
   navigatorFetched = preloadHttpClient()
     .then(() => loadCarouselLibraries().catch(() => undefined))
-    .then(() => whenHomeSettled(LONGEST_WAIT_FOR_HOME_MS))
-    .then(() => {
-      preloadSystemToastView().catch(() => undefined);
-      return preloadNavigator().catch(() => undefined);
-    });
+    .then(() => preloadNavigator().catch(() => undefined));
   registerRoot(Root);
   // Browsers refuse the lock; the app starts all the same.
   return lockPortraitUp().then(completeStartup, completeStartup);

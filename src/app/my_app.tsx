@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { HOME_ROUTE, ScreenPlaceContext, useStackDepth, type RouteName } from '.
 import { LAZY_TABS, MyHomePage } from './my_home_page';
 import { RouteErrorBoundary } from './route_boundary';
 import { SCREENS_NEAR_HOME } from './routes';
-import { clearShellNavigation, SHELL_PLACE, shellIsWaiting, subscribeShellWaiting } from './shell_navigation';
+import { clearShellNavigation, SHELL_PLACE } from './shell_navigation';
 
 // No vendor SDK runs on this machine's targets: their stand-ins draw the SDKs' own pages.
 installSimulatedSdks();
@@ -20,30 +20,9 @@ installSimulatedSdks();
 // The navigator and its library come after the first paint; the shell does not wait for them.
 const AppNavigator = lazyScreen(() => import('./app_navigator'), (m) => m.AppNavigator);
 
-// Under the home shell the stack is drawn once the start-up has fetched its code, or once the
-// shell asks it for a screen, whichever comes first: its code does not take the line from the
-// home tab's first requests and pictures.
-let navigatorWanted = false;
-const wantedListeners = new Set<() => void>();
-
-function subscribeNavigatorWanted(listener: () => void): () => void {
-  const stop = subscribeShellWaiting(listener);
-  wantedListeners.add(listener);
-  return () => {
-    stop();
-    wantedListeners.delete(listener);
-  };
-}
-
-const isNavigatorWanted = () => navigatorWanted || shellIsWaiting();
-
 /** Starts fetching the navigator's code, so that it is there when the first screen is opened. */
 export function preloadNavigator(): Promise<void> {
-  return AppNavigator.preload().finally(() => {
-    if (navigatorWanted) return;
-    navigatorWanted = true;
-    wantedListeners.forEach((listener) => listener());
-  });
+  return AppNavigator.preload();
 }
 
 /**
@@ -76,8 +55,6 @@ export function AppRoot({ initialRouteName = HOME_ROUTE, initialParams, initialE
   // A navigator whose code failed to load shows its error screen over the shell.
   const [navigatorFailed, setNavigatorFailed] = useState(false);
   useEffect(() => clearShellNavigation, []);
-  const navigatorWanted = useSyncExternalStore(subscribeNavigatorWanted, isNavigatorWanted);
-  const drawNavigator = !shellBeneath || navigatorWanted;
 
   const stackInFront = !shellBeneath || covered || navigatorFailed;
   return (
@@ -96,14 +73,12 @@ export function AppRoot({ initialRouteName = HOME_ROUTE, initialParams, initialE
         <View style={styles.layer} pointerEvents={stackInFront ? 'auto' : 'none'}>
           <RouteErrorBoundary canGoBack={cannotGoBack} goBack={noBack} onFailureChange={setNavigatorFailed}>
             <Suspense fallback={shellBeneath ? null : <ScreenLoading />}>
-              {drawNavigator ? (
-                <AppNavigator
-                  initialRouteName={initialRouteName}
-                  initialParams={initialParams}
-                  initialElement={initialElement}
-                  shellBeneath={shellBeneath}
-                />
-              ) : null}
+              <AppNavigator
+                initialRouteName={initialRouteName}
+                initialParams={initialParams}
+                initialElement={initialElement}
+                shellBeneath={shellBeneath}
+              />
             </Suspense>
           </RouteErrorBoundary>
         </View>

@@ -6,16 +6,11 @@ type Action = Parameters<ScreenNavigation['dispatch']>[0];
 // then waits here and runs, in order, once the home route hands over its navigation.
 let attached: ScreenNavigation | undefined;
 let waiting: Action[] = [];
-const waitingListeners = new Set<() => void>();
 
 const shellNavigation: ScreenNavigation = {
   dispatch(action: Action) {
-    if (attached) {
-      attached.dispatch(action);
-      return;
-    }
-    waiting.push(action);
-    waitingListeners.forEach((listener) => listener());
+    if (attached) attached.dispatch(action);
+    else waiting.push(action);
   },
   // The shell is the bottom of the stack and has no header of its own.
   canGoBack: () => false,
@@ -39,17 +34,6 @@ export function attachShellNavigation(navigation: ScreenNavigation): () => void 
   return () => {
     if (attached === navigation) attached = undefined;
   };
-}
-
-/** Whether the shell has asked something of the stack that is not there yet. */
-export function shellIsWaiting(): boolean {
-  return waiting.length > 0;
-}
-
-/** Calls `listener` whenever the shell asks the missing stack for something. */
-export function subscribeShellWaiting(listener: () => void): () => void {
-  waitingListeners.add(listener);
-  return () => waitingListeners.delete(listener);
 }
 
 /** Drops what a shell that is going away still had waiting. */

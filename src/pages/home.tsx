@@ -14,7 +14,6 @@ import type { BannerRecord, CommentRecord, CoordinateText, MapResultFields, Visi
 import { dottedDate, numberText } from '../common/utils/format';
 import { periodDayCount, shortDayText, visitPeriodText } from '../common/utils/period';
 import { useOneAtATime } from '../common/utils/one_at_a_time';
-import { markHomeSettled } from '../common/utils/home_settled';
 import { useStillShown } from '../common/utils/still_shown';
 import { showCustomerServiceDialog } from '../common/widget/customer_service_dialog';
 import { showDateRangePicker } from '../common/widget/date_range_picker';
@@ -70,7 +69,6 @@ function BannerSwiper({ banners, onTap }: { banners: BannerRecord[] | null; onTa
       width={width}
       height={CAROUSEL_HEIGHT}
       onTap={onTap}
-      onFirstPictureSettled={markHomeSettled}
     />
   );
 }
@@ -85,24 +83,18 @@ export function HomePage() {
 
   useEffect(() => {
     // At the first visit both requests have been on their way since start-up.
-    // Whether a reply was there to apply.
     const show = async (what: string, request: () => Promise<DaoReply>, apply: (data: unknown) => void) => {
       try {
         const reply = await request();
-        if (!stillShown()) return false;
-        apply(readBackendReply(reply.data)?.data);
-        return true;
+        if (stillShown()) apply(readBackendReply(reply.data)?.data);
       } catch (error) {
         console.log(`${what} failed: ${errorText(error)}`);
-        return false;
       }
     };
     void show('banner list', () => ScreenRequests.bannerList.take(), (data) => {
       const banners = readBannerList(data);
       if (banners) setState((now) => ({ ...now, banners }));
-      // With no banner picture to wait for, the tab has settled.
-      if (!banners || banners.length === 0) markHomeSettled();
-    }).then((applied) => applied || markHomeSettled());
+    });
     void show('featured review', () => ScreenRequests.recommendedReview.take(), (data) => {
       // null says there is no featured review; anything else but a review is not applied.
       const review = data === null ? null : readCommentRecord(data);

@@ -38,8 +38,6 @@ export interface BannerCarouselProps {
   width: number;
   height: number;
   onTap: (banner: BannerRecord) => void;
-  /** Called once the first banner's picture is drawn or has failed. */
-  onFirstPictureSettled?: () => void;
 }
 
 /**
@@ -48,7 +46,7 @@ export interface BannerCarouselProps {
  * dots at the bottom. It needs nothing beyond the scroll view, so no gesture or animation
  * library comes with it.
  */
-export function BannerCarousel({ banners, width, height, onTap, onFirstPictureSettled }: BannerCarouselProps) {
+export function BannerCarousel({ banners, width, height, onTap }: BannerCarouselProps) {
   const count = banners.length;
   const loop = count > 1;
   // Looping pages are framed by a copy of the last banner and one of the first: a turn or a
@@ -76,10 +74,7 @@ export function BannerCarousel({ banners, width, height, onTap, onFirstPictureSe
       setReached((now) => (index > (now?.uri === firstUri ? now.upTo : 0) ? { uri: firstUri, upTo: index } : now)),
     [firstUri],
   );
-  const firstSettled = useCallback(() => {
-    reachTo(1);
-    onFirstPictureSettled?.();
-  }, [onFirstPictureSettled, reachTo]);
+  const firstSettled = useCallback(() => reachTo(1), [reachTo]);
 
   const bannerOf = useCallback((page: number) => (loop ? (page - 1 + count) % count : page), [count, loop]);
 

@@ -89,10 +89,9 @@ export function SystemToastHost() {
       if (mounted) setShown(module);
     };
     arrivalListeners.add(arrived);
-    // The view's code comes with the first toast or when the start-up fetches it, not with
-    // the first paint.
     const view = toastView.current;
     if (view) arrived(view);
+    else fetchView();
     return () => {
       mounted = false;
       arrivalListeners.delete(arrived);

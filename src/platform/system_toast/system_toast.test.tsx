@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, ToastAndroid } from 'react-native';
 
 import { setOperatingSystemForTests, type OperatingSystem } from '../os';
-import { preloadSystemToastView, setToastViewFetchForTests, showSystemToast, SystemToastHost } from '.';
+import { setToastViewFetchForTests, showSystemToast, SystemToastHost } from '.';
 
 afterEach(() => {
   setOperatingSystemForTests(undefined);
@@ -78,9 +78,6 @@ describe('while the toast view is still on its way', () => {
   test('a toast asked for while the host waits for the view is shown with it', async () => {
     countFetches(() => false);
     render(<SystemToastHost />);
-    // The host alone does not bring the view's code: the first toast does.
-    await act(async () => undefined);
-    expect(fetches).toBe(0);
     showSystemToast('已复制');
     expect(await screen.findByText('已复制')).not.toBeNull();
     expect(fetches).toBe(1);
@@ -93,7 +90,6 @@ describe('while the toast view is still on its way', () => {
     });
     countFetches((fetch) => fetch === 1);
     render(<SystemToastHost />);
-    await act(() => preloadSystemToastView().catch(() => undefined));
     await waitFor(() => expect(lines).toEqual(['the toast view could not be loaded: chunk 12 failed']));
     expect(screen.queryByTestId('system-toast')).toBeNull();
 
