@@ -64,9 +64,9 @@ export function main(): Promise<void> {
   installDeferredChunks();
   // The HTTP client's code is on its way before the first render, which holds the page for a
   // while; the home tab's first requests leave with the orientation answer once it is there.
-  // Then what the banner pictures are drawn with, and only then the navigator's larger code, so
-  // that neither the first requests nor the first picture share the line with it. A failure
-  // shows where the code is needed.
+  // Then what the banner pictures are drawn with. The navigator's code is fetched as the stack is
+  // drawn beneath the shell at the first paint; asking for it here too marks when it is there.
+  // A failure shows where the code is needed.
   navigatorFetched = preloadHttpClient()
     .then(() => loadCarouselLibraries().catch(() => undefined))
     .then(() => preloadNavigator().catch(() => undefined));

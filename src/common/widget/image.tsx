@@ -2,6 +2,7 @@ import type { ImageProps } from 'expo-image';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { lazyModule, useLazyModule } from '../../lib/lazy_module';
+import './image_kit_base';
 
 /** The image view library, fetched by the first picture shown. */
 export const imageKit = lazyModule<typeof import('./image_kit')>(() => import('./image_kit'));
