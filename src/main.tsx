@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { MyApp, preloadNavigator, preloadScreensNearHome } from './app/my_app';
+import { MyApp, preloadScreensNearHome } from './app/my_app';
 import { Config, Env } from './common/config/config';
 import { preloadHttpClient } from './common/dao/dao_basis';
 import { sendAhead } from './common/dao/early_request';
@@ -12,6 +12,7 @@ import { MobileAds } from './platform/ads';
 import { AMapSdk } from './platform/amap';
 import { installDeferredChunks } from './platform/deferred_chunks';
 import { lockPortraitUp } from './platform/orientation';
+import { allowIndexOpening } from './platform/image_store';
 import { getOperatingSystem } from './platform/os';
 import { registerRoot } from './platform/root';
 
@@ -42,18 +43,18 @@ function initialiseSdks(): void {
   }
 }
 
-// Settles once the navigator's code has arrived or failed to.
-let navigatorFetched: Promise<void> = Promise.resolve();
-
 /** Runs once the orientation request has completed, in one go. */
 export function completeStartup(): void {
   initialiseSdks();
   Config.env = Env.PRO;
   // The home tab's first requests leave now rather than after its first render; once they are
-  // answered and the navigator is there, the code of the screens near home is fetched in the
-  // background.
-  const firstData = sendAhead(ScreenRequests.bannerList, ScreenRequests.recommendedReview);
-  Promise.all([firstData, navigatorFetched]).then(() => whenIdle(preloadScreensNearHome));
+  // answered, the code of the tabs and of the screens near home is fetched in the background,
+  // and after it the image cache may load its database engine.
+  sendAhead(ScreenRequests.bannerList, ScreenRequests.recommendedReview).then(() =>
+    whenIdle(() => {
+      preloadScreensNearHome().then(allowIndexOpening);
+    }),
+  );
   started = true;
   listeners.forEach((listener) => listener());
 }
@@ -64,12 +65,9 @@ export function main(): Promise<void> {
   installDeferredChunks();
   // The HTTP client's code is on its way before the first render, which holds the page for a
   // while; the home tab's first requests leave with the orientation answer once it is there.
-  // Then what the banner pictures are drawn with. The navigator's code is fetched as the stack is
-  // drawn beneath the shell at the first paint; asking for it here too marks when it is there.
-  // A failure shows where the code is needed.
-  navigatorFetched = preloadHttpClient()
-    .then(() => loadCarouselLibraries().catch(() => undefined))
-    .then(() => preloadNavigator().catch(() => undefined));
+  // Then what the banner pictures are drawn with. (The navigator's code comes as the stack is
+  // drawn beneath the shell at the first paint.)
+  void preloadHttpClient().then(() => loadCarouselLibraries().catch(() => undefined));
   registerRoot(Root);
   // Browsers refuse the lock; the app starts all the same.
   return lockPortraitUp().then(completeStartup, completeStartup);

@@ -27,10 +27,11 @@ export function preloadNavigator(): Promise<void> {
 
 /**
  * Fetches the code of the tabs and of the screens one tap away from home, so that a tap finds
- * it there. A fetch that fails is tried again when the screen is opened.
+ * it there. A fetch that fails is tried again when the screen is opened. Settles once every
+ * fetch has.
  */
-export function preloadScreensNearHome(): void {
-  for (const screen of [...LAZY_TABS, ...SCREENS_NEAR_HOME]) screen.preload().catch(() => undefined);
+export function preloadScreensNearHome(): Promise<void> {
+  return Promise.allSettled([...LAZY_TABS, ...SCREENS_NEAR_HOME].map((screen) => screen.preload())).then(() => undefined);
 }
 
 const cannotGoBack = () => false;

@@ -5,6 +5,7 @@ import { lazyModule } from '../../lib/lazy_module';
 import type { ImageStore } from './types';
 
 export * from './types';
+export { allowIndexOpening } from './index_opening';
 export type { ImageCache, ImageCacheOptions, ImageCacheStats } from './image_cache';
 export type { ObjectUrls } from './blob_bytes';
 
