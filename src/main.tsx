@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { MyApp, preloadScreensNearHome } from './app/my_app';
+import { MyApp, preloadNavigator, preloadScreensNearHome } from './app/my_app';
 import { Config, Env } from './common/config/config';
 import { preloadHttpClient } from './common/dao/dao_basis';
 import { sendAhead } from './common/dao/early_request';
@@ -65,10 +65,12 @@ export function main(): Promise<void> {
   installDeferredChunks();
   // The HTTP client's code is on its way before the first render, which holds the page for a
   // while; the home tab's first requests leave with the orientation answer once it is there.
-  // Then what the banner pictures are drawn with. (The navigator's code comes as the stack is
-  // drawn beneath the shell at the first paint.)
+  // Then what the banner pictures are drawn with.
   void preloadHttpClient().then(() => loadCarouselLibraries().catch(() => undefined));
   registerRoot(Root);
+  // Fetched alongside the first paint rather than when the stack is first drawn: its modules
+  // then run before the first taps come. A failure shows when the navigator is drawn.
+  preloadNavigator().catch(() => undefined);
   // Browsers refuse the lock; the app starts all the same.
   return lockPortraitUp().then(completeStartup, completeStartup);
 }
