@@ -68,11 +68,12 @@ export function BannerCarousel({ banners, width, height, onTap }: BannerCarousel
   // pages brings them all.
   const firstUri = banners[0]?.image ?? '';
   const [reached, setReached] = useState<{ uri: string; upTo: number } | null>(null);
-  const upTo = reached?.uri === firstUri ? reached.upTo : 0;
+  // What was reached for another list counts for nothing.
+  const upToOf = useCallback((at: typeof reached) => (at?.uri === firstUri ? at.upTo : 0), [firstUri]);
+  const upTo = upToOf(reached);
   const reachTo = useCallback(
-    (index: number) =>
-      setReached((now) => (index > (now?.uri === firstUri ? now.upTo : 0) ? { uri: firstUri, upTo: index } : now)),
-    [firstUri],
+    (index: number) => setReached((now) => (index > upToOf(now) ? { uri: firstUri, upTo: index } : now)),
+    [firstUri, upToOf],
   );
   const firstSettled = useCallback(() => reachTo(1), [reachTo]);
 
